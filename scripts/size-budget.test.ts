@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import {
+  DEFAULT_BUDGETS,
+  entryKeys,
+  htmlModuleScripts,
+  overBudget,
+  planLoads,
+  staticClosure,
+  type Manifest,
+  type Measured,
+} from './size-budget'
+
+// Shape of a real build: root "www", route pages under ../src, a vendor chunk
+// shared by the entry and a lazy page, and a helper chunk shared by two lazy pages.
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index-a.js',
+    src: 'index.html',
+    isEntry: true,
+    imports: ['_vendor-v.js'],
+    dynamicImports: ['../src/pages/container/index.vue', '../src/pages/About/index.vue', '../src/pages/Quiz/index.vue'],
+    css: ['assets/index-a.css'],
+  },
+  '_vendor-v.js': { file: 'assets/vendor-v.js', css: ['assets/vendor-v.css'] },
+  '../src/pages/container/index.vue': {
+    file: 'assets/container-c.js',
+    src: '../src/pages/container/index.vue',
+    isDynamicEntry: true,
+    imports: ['index.html', '_tabs-t.js'],
+    dynamicImports: ['../src/pages/Index/index.vue'],
+    css: ['assets/container-c.css'],
+  },
+  '_tabs-t.js': { file: 'assets/tabs-t.js', imports: ['_vendor-v.js'] },
+  '../src/pages/Index/index.vue': {
+    file: 'assets/Index-i.js',
+    src: '../src/pages/Index/index.vue',
+    isDynamicEntry: true,
+    imports: ['index.html'],
+  },
+  '../src/pages/About/index.vue': {
+    file: 'assets/About-b.js',
+    src: '../src/pages/About/index.vue',
+    isDynamicEntry: true,
+    imports: ['index.html', '_tabs-t.js', '_format-f.js'],
+    css: ['assets/About-b.css', 'assets/vendor-v.css'],
+  },
+  '../src/pages/Quiz/index.vue': {
+    file: 'assets/Quiz-q.js',
+    src: '../src/pages/Quiz/index.vue',
+    isDynamicEntry: true,
+    imports: ['_format-f.js'],
+  },
+  '_format-f.js': { file: 'assets/format-f.js', imports: ['_vendor-v.js'], css: ['assets/format-f.css'] },
+}
+
+const options = {
+  entries: ['index.html'],
+  firstRouteSources: ['src/pages/container/index.vue', 'src/pages/Index/index.vue'],
+  viteRoot: 'www',
+}
+
+describe('staticClosure', () => {
+  it('follows static imports through cycles, not dynamic ones', () => {
+    expect(staticClosure(manifest, ['../src/pages/container/index.vue']).sort()).toEqual(
+      ['../src/pages/container/index.vue', '_tabs-t.js', '_vendor-v.js', 'index.html'].sort(),
+    )
+  })
+
+  it('rejects a key the manifest lacks', () => {
+    expect(() => staticClosure(manifest, ['nope.js'])).toThrow(/nope\.js/)
+  })
+})
+
+describe('planLoads', () => {
+  const plan = planLoads(manifest, options)
+
+  it('puts the entry, the first route and everything they import statically in the first load', () => {
+    expect(plan.firstLoad.js.sort()).toEqual(
+      ['assets/Index-i.js', 'assets/container-c.js', 'assets/index-a.js', 'assets/tabs-t.js', 'assets/vendor-v.js'].sort(),
+    )
+    expect(plan.firstLoad.css.sort()).toEqual(['assets/container-c.css', 'assets/index-a.css', 'assets/vendor-v.css'].sort())
+    expect(plan.missingFirstRoutes).toEqual([])
+  })
+
+  it.each([
+    // route, JS it adds, CSS it adds (already-loaded files are not counted again)
+    ['src/pages/About/index.vue', ['assets/About-b.js', 'assets/format-f.js'], ['assets/About-b.css', 'assets/format-f.css']],
+    // A chunk shared by two lazy routes counts for each: either may be opened first.
+    ['src/pages/Quiz/index.vue', ['assets/Quiz-q.js', 'assets/format-f.js'], ['assets/format-f.css']],
+  ])('lazy route %s adds only what the first load lacks', (label, js, css) => {
+    const route = plan.lazy.find((r) => r.label === label)
+    expect(route?.js.sort()).toEqual(js.sort())
+    expect(route?.css.sort()).toEqual(css.sort())
+  })
+
+  it('does not list first-route chunks as lazy', () => {
+    expect(plan.lazy.map((r) => r.label)).toEqual(['src/pages/About/index.vue', 'src/pages/Quiz/index.vue'])
+  })
+
+  it.each([
+    ['an exact path', ['src/pages/Quiz/index.vue']],
+    ['a folder', ['src/pages/Quiz/']],
+  ])('exempts dynamic entries matching %s from the route budget', (_name, unbudgeted) => {
+    const exempt = planLoads(manifest, { ...options, unbudgeted })
+    expect(exempt.lazy.map((r) => [r.label, r.budgeted])).toEqual([
+      ['src/pages/About/index.vue', true],
+      ['src/pages/Quiz/index.vue', false],
+    ])
+  })
+
+  it('reports configured first routes the build lacks', () => {
+    const other = planLoads(manifest, { ...options, firstRouteSources: ['src/pages/Gone/index.vue'] })
+    expect(other.missingFirstRoutes).toEqual(['src/pages/Gone/index.vue'])
+    expect(other.lazy.map((r) => r.label)).toContain('src/pages/container/index.vue')
+  })
+})
+
+describe('entryKeys', () => {
+  it('uses the html key when the manifest has it', () => {
+    expect(entryKeys(manifest, 'index.html', [])).toEqual(['index.html'])
+  })
+
+  it('falls back to the chunk the built html loads when several pages share one script', () => {
+    const shared: Manifest = { '_main-m.js': { file: 'assets/main-m.js' }, '_other-o.js': { file: 'assets/other-o.js' } }
+    expect(entryKeys(shared, 'index.html', ['assets/main-m.js'])).toEqual(['_main-m.js'])
+    expect(() => entryKeys(shared, 'index.html', ['assets/x.js'])).toThrow(/index\.html/)
+  })
+})
+
+describe('htmlModuleScripts', () => {
+  it.each([
+    ['./', '<script type="module" crossorigin src="./assets/main-m.js"></script>', ['assets/main-m.js']],
+    ['/h5app/', '<script type=module src="/h5app/assets/index-i.js"></script>', ['assets/index-i.js']],
+    ['./', '<script src="./host/bridge.js"></script><script type="module" src="https://cdn.example/x.js"></script>', []],
+  ])('base %s: %s', (base, html, expected) => {
+    expect(htmlModuleScripts(html, base)).toEqual(expected)
+  })
+})
+
+describe('overBudget', () => {
+  const KiB = 1024
+  const fits: Measured = { firstLoadJs: 80 * KiB, firstLoadCss: 20 * KiB, lazy: [{ label: 'a', js: 40 * KiB, css: 10 * KiB, budgeted: true }] }
+
+  it.each<[string, Measured, string[]]>([
+    ['everything exactly at its limit', fits, []],
+    ['first-load JS one byte over', { ...fits, firstLoadJs: 80 * KiB + 1 }, ['first-load JS']],
+    ['first-load CSS one byte over', { ...fits, firstLoadCss: 20 * KiB + 1 }, ['first-load CSS']],
+    ['a lazy route over on JS + CSS together', { ...fits, lazy: [{ label: 'a', js: 40 * KiB, css: 10 * KiB + 1, budgeted: true }] }, ['lazy route a']],
+    ['an exempt dynamic entry however large', { ...fits, lazy: [{ label: 'a', js: 900 * KiB, css: 0, budgeted: false }] }, []],
+  ])('%s', (_name, measured, what) => {
+    expect(overBudget(measured, DEFAULT_BUDGETS).map((v) => v.what)).toEqual(what)
+  })
+})

@@ -1,0 +1,81 @@
+/**
+ * Gzip budgets of the phone build: `tsx scripts/size-check.ts [distDir]` (default dist/www).
+ * Needs `build.manifest: true`. Exits 1 when a budget is exceeded.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSize } from './gzip-size'
+import {
+  DEFAULT_BUDGETS,
+  entryKeys,
+  formatKiB,
+  htmlModuleScripts,
+  measurePlan,
+  overBudget,
+  planLoads,
+  type Manifest,
+} from './size-budget'
+
+/** Pages shown at start-up: the tab shell and its home tab load before the first paint. */
+const FIRST_ROUTE_SOURCES = ['src/pages/container/index.vue', 'src/pages/Index/index.vue']
+/** The on-device debug console loads only when a debug build is opened with "debugger" in its URL. */
+const UNBUDGETED = ['src/utils/debugConsole.ts', 'node_modules/vconsole/']
+const VITE_ROOT = 'www'
+const HTML = 'index.html'
+
+function fail(message: string): never {
+  console.error(`size-check: ${message}`)
+  process.exit(1)
+}
+
+const distDir = resolve(process.argv[2] ?? 'dist/www')
+const manifestPath = join(distDir, '.vite/manifest.json')
+if (!existsSync(manifestPath)) fail(`${manifestPath} not found: build first (vite build --mode app, with build.manifest: true)`)
+
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
+const htmlPath = join(distDir, HTML)
+const html = existsSync(htmlPath) ? readFileSync(htmlPath, 'utf8') : ''
+const plan = planLoads(manifest, {
+  entries: entryKeys(manifest, HTML, htmlModuleScripts(html, './')),
+  firstRouteSources: FIRST_ROUTE_SOURCES,
+  unbudgeted: UNBUDGETED,
+  viteRoot: VITE_ROOT,
+})
+
+const sizes = new Map<string, number>()
+const sizeOf = (file: string): number => {
+  let size = sizes.get(file)
+  if (size === undefined) {
+    size = gzipSize(readFileSync(join(distDir, file)))
+    sizes.set(file, size)
+  }
+  return size
+}
+const measured = measurePlan(plan, sizeOf)
+const budgets = DEFAULT_BUDGETS
+
+const rows: string[][] = [
+  ['', 'files', 'JS gzip', 'CSS gzip', 'budget'],
+  [
+    'first load',
+    String(plan.firstLoad.js.length + plan.firstLoad.css.length),
+    formatKiB(measured.firstLoadJs),
+    formatKiB(measured.firstLoadCss),
+    `JS ${formatKiB(budgets.firstLoadJs)}, CSS ${formatKiB(budgets.firstLoadCss)}`,
+  ],
+  ...plan.lazy.map((route, i) => {
+    const m = measured.lazy[i]!
+    return [route.label, String(route.js.length + route.css.length), formatKiB(m.js), formatKiB(m.css), route.budgeted ? `${formatKiB(budgets.lazyRoute)} JS+CSS` : 'none (debug)']
+  }),
+]
+const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => row[col]!.length)))
+for (const row of rows) console.log(row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!))).join('  '))
+
+for (const src of plan.missingFirstRoutes) console.warn(`size-check: note: first-route page ${src} is not in the build`)
+
+const violations = overBudget(measured, budgets)
+if (violations.length > 0) {
+  for (const v of violations) console.error(`size-check: ${v.what} is ${formatKiB(v.bytes)} gzip, over its ${formatKiB(v.limit)} budget`)
+  process.exit(1)
+}
+console.log('size-check: all budgets met')

@@ -1,0 +1,85 @@
+/** Records of the general calls; the pages that show them read further fields. */
+export interface AccessTokenResult {
+  token: string
+}
+
+/** A scheduled live class (home list, a series' recent lives and catalogue). */
+export interface LiveClass {
+  Id: number
+  BeginTimer: string
+  startTime?: number
+  [extra: string]: unknown
+}
+
+export interface LiveClassByOpen {
+  Class: { NearFuture: LiveClass[] }
+}
+
+export interface CarouselFigure {
+  Img: string
+  /** 2 or "2": open `Page` as an article; anything else: no action. */
+  Action: number | string
+  Page: string
+}
+
+export interface HomeRecommendData {
+  LiveSeries: Record<string, unknown>[]
+  RecommendMaterials: Record<string, unknown>[]
+  RecommendCourses: Record<string, unknown>[]
+  RecommendBooks: Record<string, unknown>[]
+  FreeCourses: Record<string, unknown>[]
+  brandType: number
+}
+
+export interface LiveOpenClass {
+  Id: number
+  [extra: string]: unknown
+}
+
+export interface TrailerLive {
+  Id: number
+  RoomNumber: string
+  RTMPOut: string
+  OpenClassImg: string
+  BeginTimer: string
+  startTime?: number
+  Type: number
+  IsSubscribe: number
+  IsReg?: unknown
+  isOver?: unknown
+  currentSystemTime: string
+  LessionObj?: { videoObj?: { Url: string; videoImgs: { ImageUrl: string }[] } }
+}
+
+export interface LiveComment {
+  [field: string]: unknown
+}
+
+export interface ReplayLesson {
+  Url: string
+  Free: unknown
+  [extra: string]: unknown
+}
+
+/** The web user's messaging-app identity on the server. */
+export interface ActivityUserInfo {
+  openid: string
+  accid: string | number
+}
+
+export type UserMsg = Record<string, unknown>
+
+export interface WxUserProfile {
+  headimgurl: string
+  country: string
+  isSubscribe: boolean
+  nickname: string
+  openid: string
+  province: string
+  sex: number | string
+  tel: string
+}
+
+export interface ApAcResult {
+  appid: string
+}

@@ -1,0 +1,18 @@
+/** Hosts and fixed values other than the brand record, all chosen at build time. */
+export const settings = Object.freeze({
+  ossHost: import.meta.env.VITE_OSS_HOST,
+  resHost: import.meta.env.VITE_RES_HOST,
+  httpTitle: import.meta.env.VITE_HTTP_TITLE,
+  cdnAddr: import.meta.env.VITE_CDN_ADDR,
+  videoOrigin: import.meta.env.VITE_VIDEO_ORIGIN,
+  wxOauthOrigin: import.meta.env.VITE_WX_OAUTH_ORIGIN,
+  codingServiceBase: import.meta.env.VITE_CODING_SERVICE_BASE,
+  touristTel: import.meta.env.VITE_TOURIST_TEL,
+  touristPassword: import.meta.env.VITE_TOURIST_PASSWORD,
+  serviceHotline: import.meta.env.VITE_SERVICE_HOTLINE,
+  complaintPhone: import.meta.env.VITE_COMPLAINT_PHONE,
+  officeLandline: import.meta.env.VITE_OFFICE_LANDLINE,
+  companyName: import.meta.env.VITE_COMPANY_NAME,
+  /** Whether a "debugger" address may open the debug console. */
+  debugConsole: import.meta.env.VITE_DEBUG_CONSOLE === 'on',
+})

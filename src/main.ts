@@ -1,0 +1,53 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { router } from './router'
+import { buildMarker } from './constants/deployment'
+import { settings } from './constants/settings'
+import { installRouteGuard } from './router/guard'
+import { qvAlertPlugin } from './components/qv-alert'
+import { qvToastPlugin } from './components/qv-toast'
+import datePlugin from './utils/datePlugin'
+import { getUrlParams } from './utils/methods'
+import { sessionStore, storage } from './utils/storage'
+import { expireAllCookies } from './utils/cookies'
+import { accountToStore, mustClearForAccountChange } from './startup'
+import { zero } from './utils/filters'
+import { imgDirective } from './directives/img'
+import './styles/app.css'
+
+if (settings.debugConsole && window.location.href.includes('debugger')) {
+  void import('./utils/debugConsole').then(({ startDebugConsole }) => startDebugConsole())
+}
+
+const pinia = createPinia()
+const app = createApp(App)
+app.config.globalProperties.$filters = { zero }
+app.directive('img', imgDirective)
+app.use(qvAlertPlugin)
+app.use(qvToastPlugin)
+app.use(datePlugin)
+app.use(pinia)
+installRouteGuard(router)
+
+console.log('当前运行环境：' + buildMarker)
+
+const urlParams = getUrlParams(window.location.search)
+const urlAccId = urlParams.accId
+if (
+  mustClearForAccountChange({
+    href: window.location.href,
+    urlAccId,
+    storedAccId: storage.get('accId'),
+    storedAccid: storage.get('accid'),
+  })
+) {
+  sessionStore.clear()
+  storage.clear()
+  expireAllCookies()
+}
+storage.set('accId', accountToStore(urlAccId))
+sessionStore.set('env', buildMarker)
+
+app.use(router)
+app.mount('#app')

@@ -1,0 +1,117 @@
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { reConfig } from '@/constants/releaseConfig'
+
+type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>
+
+/** Shown by routes whose page is not written yet: prints the route name and query. */
+const placeholder: PageLoader = () => import('@/pages/common/RoutePlaceholder.vue')
+
+/** Route name → page module. Names missing here show the placeholder. */
+const pages: Record<string, PageLoader> = {
+  container: () => import('@/pages/container/index.vue'),
+}
+
+function page(name: string): PageLoader {
+  return pages[name] ?? placeholder
+}
+
+interface GroupEntry {
+  name: string
+  title: string
+  /** Brand routes live under "/<appType>/" instead of the group segment. */
+  brand?: boolean
+}
+
+const groups: Record<string, GroupEntry[]> = {
+  brand: [
+    { name: 'selectExam', title: '考试选择', brand: true },
+    { name: 'selectSubject', title: '科目选择', brand: true },
+  ],
+  Index: [
+    { name: 'liveCourseDetail', title: '直播详情' },
+    { name: 'recomReadList', title: '推荐阅读' },
+    { name: 'liveTrailer', title: '直播预告' },
+  ],
+  Tiku: [
+    { name: 'chapter', title: '章节' },
+    { name: 'topic', title: '试题' },
+    { name: 'types', title: '题目' },
+    { name: 'statistics', title: '统计' },
+    { name: 'simulation', title: '模拟考试' },
+    { name: 'simulationTicket', title: '答题卡' },
+    { name: 'vipBuy', title: '开通VIP' },
+    { name: 'historyTest', title: '历史做题' },
+  ],
+  User: [
+    { name: 'login', title: '登录' },
+    { name: 'newLogin', title: '登录' },
+    { name: 'myOrder', title: '订单' },
+    { name: 'orderExpress', title: '物流详情' },
+    { name: 'about', title: '关于我们' },
+    { name: 'userInfo', title: '个人信息' },
+    { name: 'orderLogistics', title: '物流详情' },
+    { name: 'terms', title: '服务条款' },
+  ],
+  Store: [
+    { name: 'storeIndex', title: '商城' },
+    { name: 'ShopCourseDetail', title: '详情' },
+    { name: 'ShopPython', title: '详情' },
+    { name: 'ShopCourseDetail2', title: '【限时免费领】2019教师资格面试提高班！零基础必备！' },
+    { name: 'ShopCourseDetail3', title: '消防！零基础必备！' },
+    { name: 'ShopOrderPay/success', title: '支付详情' },
+    { name: 'ShopPython/AssembleInfo/selfPage', title: '支付成功' },
+    { name: 'ShopPython/AssembleInfo/sharePage', title: '参与拼团' },
+  ],
+  Course: [{ name: 'courseVideo', title: '视频' }],
+  Curriculum: [
+    { name: 'subSelect', title: '科目选择' },
+    { name: 'phoneRegister', title: '手机注册' },
+    { name: 'switchSub', title: '切换科目' },
+  ],
+  Assemble: [
+    { name: 'AssembleShare', title: '加入拼单' },
+    { name: 'AssembleAddress', title: '添加地址' },
+    { name: 'AssembleSuccess', title: '正在拼单' },
+    { name: 'AssembleAddressNew', title: '添加地址' },
+  ],
+  Service: [
+    { name: 'service', title: '用户协议', brand: true },
+    { name: 'privacy', title: '隐私协议', brand: true },
+  ],
+}
+
+function groupedRoutes(): RouteRecordRaw[] {
+  return Object.entries(groups).flatMap(([segment, entries]) =>
+    entries.map((entry) => ({
+      name: entry.name,
+      path: `/${entry.brand ? reConfig.appType : segment}/${entry.name}`,
+      meta: { title: entry.title },
+      component: page(entry.name),
+    })),
+  )
+}
+
+export const tabRouteNames = ['appIndex', 'tiku', 'course', 'store', 'user'] as const
+
+export function buildRoutes(): RouteRecordRaw[] {
+  return [
+    { name: 'shopOrderPay', path: '/shopOrderPay', meta: { title: '订单支付' }, component: page('shopOrderPay') },
+    { name: 'couresOrderPay', path: '/couresOrderPay', meta: { title: '订单支付' }, component: page('couresOrderPay') },
+    { name: 'liveWebsocket', path: '/liveWebsocket', meta: { title: '直播' }, component: page('liveWebsocket') },
+    {
+      path: '/',
+      component: page('container'),
+      redirect: { name: 'appIndex' },
+      children: [
+        { name: 'appIndex', path: 'index', meta: { title: reConfig.appName }, component: page('appIndex') },
+        { name: 'tiku', path: 'tiku', meta: { title: '题库' }, component: page('tiku') },
+        { name: 'course', path: 'course', meta: { title: '课程' }, component: page('course') },
+        { name: 'store', path: 'store', meta: { title: '商城' }, component: page('store') },
+        { name: 'user', path: 'user', meta: { title: '个人中心' }, component: page('user') },
+      ],
+    },
+    ...groupedRoutes(),
+    // Tried last: anything unknown lands on the home tab.
+    { path: '/:unknown(.*)*', redirect: '/index' },
+  ]
+}

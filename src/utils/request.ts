@@ -1,0 +1,113 @@
+import { reConfig } from '@/constants/releaseConfig'
+import type { ApiResponse, FormParams } from '@/api/types'
+import { router } from '@/router'
+import { useAppStore } from '@/store'
+import { qvToast } from '@/components/qv-toast'
+import { storage } from './storage'
+import { appendQuery, encodeForm } from './form'
+import { writeSessionCookie } from './cookies'
+import { isSignInRoute, startWebAuthorisation } from './webAuth'
+
+// The server names the delete verb "DEL".
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DEL'
+
+/** A body that could not be read as JSON; callers see it as a failed exchange. */
+export class MalformedResponseError extends Error {
+  constructor(readonly status: number) {
+    super(`Malformed answer (HTTP ${status})`)
+    this.name = 'MalformedResponseError'
+  }
+}
+
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+const SIGN_IN_CODES = new Set([401, 402, 405])
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function currentRouteName(): string {
+  return String(router.currentRoute.value.name ?? '')
+}
+
+/** Sends the user to sign-in; on a sign-in page the redirect is skipped, the answer still arrives. */
+function demandSignIn(): void {
+  const store = useAppStore()
+  store.changeLoading(false)
+  qvToast.hideLoading()
+  if (isSignInRoute(currentRouteName())) return
+  void router.push({ name: 'newLogin', query: { from: currentRouteName() } })
+}
+
+function keepCookies(headers: Headers): void {
+  const u = headers.get('u')
+  if (!u) return
+  writeSessionCookie('u', u)
+  writeSessionCookie('ki', headers.get('ki') ?? '')
+  writeSessionCookie('kd', headers.get('kd') ?? '')
+}
+
+function handleAnswer(body: unknown, headers: Headers): void {
+  if (isEnvelope(body)) {
+    if (SIGN_IN_CODES.has(body.code)) demandSignIn()
+    else if (body.code === 404 && body.message === '请先授权') startWebAuthorisation()
+  }
+  keepCookies(headers)
+}
+
+async function send(method: HttpMethod, address: string, params: FormParams): Promise<unknown> {
+  if (!params.access_token) params.access_token = storage.get('token') ?? ''
+  const form = encodeForm(params)
+  const url = method === 'GET' ? appendQuery(address, form) : address
+  let response: Response
+  try {
+    response = await fetch(url, {
+      method,
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: method === 'GET' ? undefined : form,
+    })
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status)
+  } catch (error) {
+    useAppStore().changeLoading(false)
+    throw error
+  }
+  const text = await response.text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    useAppStore().changeLoading(false)
+    throw new MalformedResponseError(response.status)
+  }
+  handleAnswer(body, response.headers)
+  return body
+}
+
+export interface HttpClient {
+  get<T = unknown>(path: string, params?: FormParams): Promise<T>
+  post<T = unknown>(path: string, params?: FormParams): Promise<T>
+  put<T = unknown>(path: string, params?: FormParams): Promise<T>
+  del<T = unknown>(path: string, params?: FormParams): Promise<T>
+}
+
+/**
+ * The one HTTP client. `prefix` defaults to "/app/v1" ("" means the bare API origin);
+ * a `base` replaces origin and prefix altogether.
+ */
+export function request(prefix?: string, base?: string): HttpClient {
+  const root = base ?? reConfig.remoteOrigin + (prefix === undefined ? reConfig.apiPrefix : prefix)
+  const call =
+    (method: HttpMethod) =>
+    <T>(path: string, params: FormParams = {}): Promise<T> =>
+      send(method, root + path, params) as Promise<T>
+  return { get: call('GET'), post: call('POST'), put: call('PUT'), del: call('DEL') }
+}
+
+export default request

@@ -1,0 +1,45 @@
+import { getApAc } from '@/api/app'
+import { APP_BUILD_MARKER } from '@/constants/deployment'
+import { settings } from '@/constants/settings'
+import { router } from '@/router'
+import { sessionStore, storage } from './storage'
+import { hasReloadMark, oauthAuthorizeUrl, oauthReturnAddress } from './oauth'
+import { replacePage } from './pageLocation'
+
+const SIGN_IN_ROUTES = new Set(['login', 'newLogin'])
+
+export function isSignInRoute(name: string): boolean {
+  return SIGN_IN_ROUTES.has(name)
+}
+
+/** Start-up stores this text when the start address had no account id. */
+export const NO_ACCOUNT = 'undefined'
+
+function accountId(): string | undefined {
+  const stored = storage.get('accId')
+  if (stored && stored !== NO_ACCOUNT) return stored
+  const fromQuery = router.currentRoute.value.query.accId
+  return typeof fromQuery === 'string' && fromQuery ? fromQuery : undefined
+}
+
+/**
+ * The server asked for the messaging app's web authorisation. Only the web deployment
+ * acts on it; the call that brought the answer goes on without waiting.
+ */
+export function startWebAuthorisation(): void {
+  if (sessionStore.get('env') === APP_BUILD_MARKER) return
+  if (isSignInRoute(String(router.currentRoute.value.name ?? ''))) return
+  void router.replace({ name: 'newLogin' })
+  getApAc(accountId()).then(
+    (answer) => {
+      const appid = answer?.data?.appid
+      if (!appid) return
+      storage.set('appId', appid)
+      if (hasReloadMark(window.location.search)) return
+      replacePage(oauthAuthorizeUrl(settings.wxOauthOrigin, appid, oauthReturnAddress(window.location.href)))
+    },
+    () => {
+      // No app id, no authorisation page; the page stays on sign-in.
+    },
+  )
+}

@@ -1,0 +1,45 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { pathOf } from './params'
+
+export interface AppServerOptions {
+  /** The build output holding `www/` (app package) and `h5app/` (web deployment). */
+  distDir: string
+  /** Test-only pages, served under /__standin/pages/. */
+  pagesDir: string
+}
+
+const WEB_PREFIX = '/h5app/'
+const NOT_BUILT = 'run npm run build first'
+
+/** The app port: the app package at "/", the web deployment under "/h5app/" with its path routes. */
+export async function createAppServer(opts: AppServerOptions): Promise<FastifyInstance> {
+  const wwwDir = join(opts.distDir, 'www')
+  const webDir = join(opts.distDir, 'h5app')
+  const app = Fastify()
+
+  // The folders are looked up per request, so a build made while the stand-in runs is picked up.
+  await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
+  await app.register(fastifyStatic, { root: webDir, prefix: WEB_PREFIX, decorateReply: false })
+  await app.register(fastifyStatic, { root: opts.pagesDir, prefix: '/__standin/pages/', decorateReply: false })
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url)
+    const isWeb = path === '/h5app' || path.startsWith(WEB_PREFIX)
+    if (isWeb) {
+      if (!existsSync(join(webDir, 'index.html'))) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
+      // A missing file (a name with an extension) is a broken build, not a route.
+      if (/\.[A-Za-z0-9]+$/.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
+      // Every other path of the web deployment is one of its routes.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir)
+    }
+    if (!path.startsWith('/__standin/') && !existsSync(join(wwwDir, 'index.html'))) {
+      return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
+  })
+
+  return app
+}

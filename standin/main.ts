@@ -1,0 +1,16 @@
+import { startStandin } from './server'
+
+// `tsx standin/main.ts`: the stand-in on its fixed ports, one line per API call.
+const standin = await startStandin({ verbose: true })
+console.log(`app package     ${standin.appUrl}`)
+console.log(`web deployment  ${standin.webUrl}`)
+console.log(`API             ${standin.apiUrl}`)
+
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    standin.close().then(() => process.exit(0), () => process.exit(1))
+  })
+}

@@ -1,0 +1,26 @@
+import type { RouteModule } from '../context'
+
+/** Folders the fixture pictures (and the app's fixed pictures) live in on the API host. */
+export const PICTURE_FOLDERS = ['/wxprogram/', '/resources/', '/app/recources/', '/app/imgFile/'] as const
+
+// A 1×1 light-grey PNG: any picture address answers it, so that nothing 404s.
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4+/gVAAVLAqvsM8obAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const PLACEHOLDER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90" viewBox="0 0 120 90">' +
+  '<rect width="120" height="90" fill="#dde3ea"/></svg>'
+
+/** Placeholder pictures; they stay out of the request log. */
+export const pictureRoutes: RouteModule = async (app) => {
+  for (const folder of PICTURE_FOLDERS) {
+    app.get(`${folder}*`, { config: { standinUnlogged: true } }, async (request, reply) => {
+      const path = request.url.split('?')[0] ?? ''
+      reply.header('cache-control', 'no-cache')
+      if (path.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(PLACEHOLDER_SVG)
+      return reply.type('image/png').send(PLACEHOLDER_PNG)
+    })
+  }
+}

@@ -1,0 +1,38 @@
+import type { APIRequestContext } from '@playwright/test'
+import { STANDIN_API_PORT } from '../../../build/settings.ts'
+
+export const apiOrigin = `http://127.0.0.1:${STANDIN_API_PORT}`
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, string>
+  bodyPairs: [string, string][]
+  rawBody: string
+  origin?: string
+}
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  await request.post(`${apiOrigin}/__standin/reset`)
+}
+
+export async function standinLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get(`${apiOrigin}/__standin/log`)
+  return ((await answer.json()) as { data: LoggedRequest[] }).data
+}
+
+export interface Fault {
+  path: string
+  code?: number
+  message?: string
+  data?: unknown
+  status?: number
+  malformed?: boolean
+  delayMs?: number
+  times?: number
+}
+
+export async function scriptFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await request.post(`${apiOrigin}/__standin/fault`, { data: fault })
+}

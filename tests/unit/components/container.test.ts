@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { buildRoutes } from '@/router/routes'
+
+/** The shell's page area: the root route shows the container, other routes fill it alone. */
+const PageArea = defineComponent({ template: '<router-view />' })
+
+async function openAt(path: string): Promise<{ wrapper: VueWrapper; router: Router }> {
+  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
+  await router.push(path)
+  await router.isReady()
+  const wrapper = mount(PageArea, { global: { plugins: [router] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+/** The route name the tab page shows (the stand-in pages print it). */
+function pageShown(wrapper: VueWrapper): string {
+  return wrapper.get('[data-testid="route-placeholder"] .route-placeholder__name').text()
+}
+
+describe('tab container', () => {
+  it.each([
+    ['/index', 'appIndex', '首页'],
+    ['/tiku', 'tiku', '题库'],
+    ['/user', 'user', '我的'],
+  ])('on %s shows the tab page %s above the navigation, %s marked', async (path, page, tab) => {
+    const { wrapper } = await openAt(path)
+
+    expect(wrapper.find('.container .container-view').exists()).toBe(true)
+    expect(pageShown(wrapper)).toBe(page)
+    expect(wrapper.get('.nav-item--active .nav-item__name').text()).toBe(tab)
+  })
+
+  it.each(['/', '/no/such/page'])('opening %j lands on the home tab inside the container', async (path) => {
+    const { wrapper, router } = await openAt(path)
+
+    expect(router.currentRoute.value.path).toBe('/index')
+    expect(wrapper.get('.nav-item--active .nav-item__name').text()).toBe('首页')
+  })
+
+  it('a page outside the tabs fills the page area without the navigation', async () => {
+    const { wrapper } = await openAt('/Tiku/chapter')
+
+    expect(pageShown(wrapper)).toBe('chapter')
+    expect(wrapper.find('.v-nav').exists()).toBe(false)
+  })
+
+  it('a tap on a tab swaps the tab page and keeps the navigation', async () => {
+    const { wrapper, router } = await openAt('/index')
+    await wrapper.findAll('.nav-item')[2].trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('course'))
+    await flushPromises()
+
+    expect(pageShown(wrapper)).toBe('course')
+    expect(wrapper.get('.nav-item--active .nav-item__name').text()).toBe('课程')
+  })
+})

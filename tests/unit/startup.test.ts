@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest'
+import { accountToStore, mustClearForAccountChange } from '@/startup'
+import { handleBackKey, type BackKeyDeps } from '@/utils/backKey'
+import type { PageMeta } from '@/store/types'
+
+describe('account change at start', () => {
+  const shop = 'http://h/h5app/Store/ShopCourseDetail?accId=5'
+  it.each([
+    ['another stored account on a shop page clears', shop, '5', '3', null, true],
+    ['the same account clears nothing', shop, '5', '5', null, false],
+    ['no stored account counts as another', shop, '5', null, null, true],
+    ['the lower-case key is the second source', shop, '5', null, '3', true],
+    ['the "none" marker clears nothing', shop, '5', 'undefined', null, false],
+    ['an address outside the shop clears nothing', 'http://h/h5app/Assemble/AssembleShare?accId=5', '5', '3', null, false],
+    ['no account in the address clears nothing', 'http://h/h5app/Store/x', undefined, '3', null, false],
+  ])('%s', (_label, href, urlAccId, storedAccId, storedAccid, expected) => {
+    expect(mustClearForAccountChange({ href, urlAccId, storedAccId, storedAccid })).toBe(expected)
+  })
+
+  it('stores the "none" marker when the address has no account', () => {
+    expect(accountToStore(undefined)).toBe('undefined')
+    expect(accountToStore('5')).toBe('5')
+  })
+})
+
+describe('back key', () => {
+  function deps(href: string, routeName: string, meta: Partial<PageMeta>) {
+    const state = { title: '', back: '-1', slots: '', render: '', hidden: false, ...meta } as PageMeta
+    const d: BackKeyDeps = {
+      href: () => href,
+      route: () => ({ name: routeName }),
+      meta: () => state,
+      setMeta: vi.fn((p: Partial<PageMeta>) => Object.assign(state, p)),
+      historyBack: vi.fn(),
+      askQuit: vi.fn(),
+    }
+    return { d, state }
+  }
+
+  it('asks to quit on the home tab, then runs a page fn once close is set, and asks again after', () => {
+    const fn = vi.fn()
+    const { d, state } = deps('app://x/index.html#/index', 'appIndex', {})
+    handleBackKey(d)
+    expect(d.askQuit).toHaveBeenCalledTimes(1)
+    Object.assign(state, { close: true, fn })
+    handleBackKey(d)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(state.close).toBe(false)
+    handleBackKey(d)
+    expect(d.askQuit).toHaveBeenCalledTimes(2)
+  })
+
+  it.each(['course', 'user', 'store', 'tiku'])('asks to quit on the %s tab', (name) => {
+    const { d } = deps(`app://x/#/${name}`, name, {})
+    handleBackKey(d)
+    expect(d.askQuit).toHaveBeenCalled()
+  })
+
+  it('goes one step back outside the tabs when no fn is set', () => {
+    const { d } = deps('app://x/#/Tiku/chapter', 'chapter', {})
+    handleBackKey(d)
+    expect(d.historyBack).toHaveBeenCalledTimes(1)
+    expect(d.askQuit).not.toHaveBeenCalled()
+  })
+})
