@@ -16,9 +16,18 @@ export function cookieNames(cookieText: string): string[] {
   return cookieText.match(/[^ =;]+(?==)/g) ?? []
 }
 
-/** Expires every cookie the page can see. */
+/** "/a/b/c" → ["/", "/a", "/a/b", "/a/b/c"]: every path a visible cookie may be scoped to. */
+export function cookiePaths(pathname: string): string[] {
+  const segments = pathname.split('/').filter(Boolean)
+  return ['/', ...segments.map((_, i) => '/' + segments.slice(0, i + 1).join('/'))]
+}
+
+/** Expires every cookie the page can see, whichever path it was set for. */
 export function expireAllCookies(): void {
+  const expires = `expires=${new Date(0).toUTCString()}`
+  const paths = cookiePaths(window.location.pathname)
   for (const name of cookieNames(document.cookie)) {
-    document.cookie = `${name}=0;expires=${new Date(0).toUTCString()}`
+    document.cookie = `${name}=0;${expires}`
+    for (const path of paths) document.cookie = `${name}=0;${expires};path=${path}`
   }
 }

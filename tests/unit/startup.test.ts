@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { accountToStore, mustClearForAccountChange } from '@/startup'
 import { handleBackKey, type BackKeyDeps } from '@/utils/backKey'
 import type { PageMeta } from '@/store/types'
+import { cookieNames, cookiePaths } from '@/utils/cookies'
 
 describe('account change at start', () => {
   const shop = 'http://h/h5app/Store/ShopCourseDetail?accId=5'
@@ -61,5 +62,20 @@ describe('back key', () => {
     handleBackKey(d)
     expect(d.historyBack).toHaveBeenCalledTimes(1)
     expect(d.askQuit).not.toHaveBeenCalled()
+  })
+})
+
+describe('cookie helpers', () => {
+  it.each([
+    ['a=1; b=2;c=3', ['a', 'b', 'c']],
+    ['', []],
+    ['wpi=x=y; u=', ['wpi', 'x', 'u']],
+  ])('cookieNames(%j)', (text, names) => {
+    expect(cookieNames(text)).toEqual(names)
+  })
+
+  it('cookiePaths lists every scope from the root down', () => {
+    expect(cookiePaths('/h5app/Store/ShopCourseDetail')).toEqual(['/', '/h5app', '/h5app/Store', '/h5app/Store/ShopCourseDetail'])
+    expect(cookiePaths('/')).toEqual(['/'])
   })
 })

@@ -1,0 +1,170 @@
+import { expect, test } from '@playwright/test'
+import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
+import { resetStandin, standinLog } from './support/standin'
+import { withAppStore } from './support/app'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+})
+
+const titleBar = (page: import('@playwright/test').Page) => page.locator('.header .header-title')
+
+test('a first start stores the token, titles the document and shows the five tabs', async ({ page, request }) => {
+  await page.goto('/index.html')
+  await expect(page).toHaveTitle('中级会计职称考试Quillo考试')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+  const log = await standinLog(request)
+  expect(log.filter((e) => e.path === '/app/v1/getAccessToken')).toHaveLength(1)
+
+  const tabs: [string, RegExp, string][] = [
+    ['题库', /#\/tiku$/, '题库'],
+    ['课程', /#\/course$/, '课程'],
+    ['商城', /#\/store$/, '商城'],
+    ['我的', /#\/user$/, '个人中心'],
+    ['首页', /#\/index$/, '中级会计职称考试Quillo'],
+  ]
+  for (const [label, url, title] of tabs) {
+    await page.locator('.nav-item', { hasText: label }).click()
+    await expect(page).toHaveURL(url)
+    await expect(titleBar(page)).toHaveText(title)
+    await expect(page.locator('.nav-item--active')).toContainText(label)
+  }
+})
+
+test('an access-token answer without a token keeps the stored one', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', 'kept-token')
+      sessionStorage.setItem('seeded', '1')
+    }
+  })
+  await request.post('http://127.0.0.1:5181/__standin/fault', {
+    data: { path: '/app/v1/getAccessToken', code: 500, message: 'busy', data: { token: '' } },
+  })
+  await page.goto('/index.html')
+  await expect.poll(async () => (await standinLog(request)).length).toBeGreaterThan(0)
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('kept-token')
+})
+
+test('with the API down the empty view covers the app and its tap reloads', async ({ page }) => {
+  await page.route('http://127.0.0.1:5181/**', (route) => route.abort('connectionrefused'))
+  await page.goto('/index.html#/tiku')
+  const notice = page.locator('.empty-view--fixed')
+  await expect(notice).toContainText('无法连接服务器')
+  const reloaded = page.waitForEvent('load')
+  await notice.getByText('刷新重试').click()
+  await reloaded
+  await expect(notice).toContainText('无法连接服务器')
+})
+
+test.describe('back key', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(installRuntimeStandin, { ready: 'before' })
+  })
+
+  const pressBack = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): boolean } }).__runtimeStandin.pressBack())
+  const calls = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __runtimeStandin: { calls: { api: string }[] } }).__runtimeStandin.calls.map((c) => c.api))
+
+  test('on the home tab it asks "确认退出？" and "确定" quits', async ({ page }) => {
+    await page.goto('/index.html#/index')
+    await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+    expect(await pressBack(page)).toBe(true)
+    const dialog = page.locator('[data-standin="native-confirm"]')
+    await expect(dialog).toContainText('确认退出？')
+    await expect(dialog).toContainText('提示')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    expect(await calls(page)).toContain('runtime.quit')
+  })
+
+  test('"取消" stays in the app', async ({ page }) => {
+    await page.goto('/index.html#/store')
+    await pressBack(page)
+    await page.locator('[data-standin="native-confirm"]').getByRole('button', { name: '取消' }).click()
+    expect(await calls(page)).not.toContain('runtime.quit')
+    await expect(page).toHaveURL(/#\/store$/)
+  })
+
+  test('on a page opened from a tab it goes back', async ({ page }) => {
+    await page.goto('/index.html#/tiku')
+    await expect(titleBar(page)).toHaveText('题库')
+    await page.evaluate(() => (window.location.hash = '#/Tiku/chapter?id=3'))
+    await expect(titleBar(page)).toHaveText('章节')
+    await pressBack(page)
+    await expect(page).toHaveURL(/#\/tiku$/)
+    await expect(page.locator('[data-standin="native-confirm"]')).toHaveCount(0)
+  })
+
+  test('an overlay closer set with close runs instead of quitting, then the next press asks again', async ({ page }) => {
+    await page.goto('/index.html#/index')
+    await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+    await withAppStore(page, "store.setMeta({ fn: () => { window.overlayClosed = (window.overlayClosed || 0) + 1 }, close: true })")
+    await pressBack(page)
+    expect(await page.evaluate(() => (window as unknown as { overlayClosed?: number }).overlayClosed)).toBe(1)
+    await expect(page.locator('[data-standin="native-confirm"]')).toHaveCount(0)
+    await pressBack(page)
+    await expect(page.locator('[data-standin="native-confirm"]')).toContainText('确认退出？')
+  })
+})
+
+test('a runtime that gets ready after start-up still takes the back key', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(installRuntimeStandin, { ready: 2000 })
+  await page.goto('/index.html#/index')
+  await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+  const press = () => page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): boolean } }).__runtimeStandin.pressBack())
+  expect(await press()).toBe(false)
+  await page.clock.runFor(2500)
+  expect(await press()).toBe(true)
+  await expect(page.locator('[data-standin="native-confirm"]')).toContainText('确认退出？')
+})
+
+test.describe('account of the web deployment', () => {
+  const seed = (accId: string | null) => ({ accId })
+  async function start(page: import('@playwright/test').Page, path: string, stored: { accId: string | null }) {
+    await page.goto('/h5app/__blank_for_seed')
+    await page.evaluate((s) => {
+      localStorage.clear()
+      sessionStorage.clear()
+      if (s.accId !== null) localStorage.setItem('accId', s.accId)
+      localStorage.setItem('marker', 'kept')
+      sessionStorage.setItem('sessionMarker', 'kept')
+      document.cookie = 'wpi=abc; path=/'
+    }, stored)
+    await page.goto(path)
+    await expect(page.getByTestId('route-placeholder')).toBeVisible()
+    return page.evaluate(() => ({
+      accId: localStorage.getItem('accId'),
+      marker: localStorage.getItem('marker'),
+      sessionMarker: sessionStorage.getItem('sessionMarker'),
+      cookie: document.cookie,
+    }))
+  }
+
+  test('another account on a shop page clears storage and cookies, then stores the new one', async ({ page }) => {
+    const after = await start(page, '/h5app/Store/ShopCourseDetail?itemId=1&accId=5', seed('3'))
+    expect(after).toMatchObject({ accId: '5', marker: null, sessionMarker: null })
+    expect(after.cookie).not.toContain('wpi=abc')
+  })
+
+  test('the same start outside the shop clears nothing and stores the id', async ({ page }) => {
+    const after = await start(page, '/h5app/Assemble/AssembleShare?itemId=1&accId=5', seed('3'))
+    expect(after).toMatchObject({ accId: '5', marker: 'kept', sessionMarker: 'kept' })
+    expect(after.cookie).toContain('wpi=abc')
+  })
+
+  test('a start without an account stores "undefined", and the next shop start then clears nothing', async ({ page }) => {
+    const first = await start(page, '/h5app/Assemble/AssembleShare?itemId=1', seed('3'))
+    expect(first.accId).toBe('undefined')
+    await page.goto('/h5app/Store/ShopCourseDetail?itemId=1&accId=5')
+    await expect(page.getByTestId('route-placeholder')).toBeVisible()
+    expect(await page.evaluate(() => [localStorage.getItem('accId'), localStorage.getItem('marker')])).toEqual(['5', 'kept'])
+  })
+
+  test('the same account on a shop page clears nothing', async ({ page }) => {
+    const after = await start(page, '/h5app/Store/ShopCourseDetail?itemId=1&accId=5', seed('5'))
+    expect(after).toMatchObject({ accId: '5', marker: 'kept' })
+  })
+})
