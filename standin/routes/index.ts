@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import { activityRoutes } from './activity'
+import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
 import { liveRoutes } from './live'
 import { oauthRoutes } from './oauth'
@@ -12,4 +13,5 @@ export const routeModules: readonly RouteModule[] = [
   activityRoutes,
   oauthRoutes,
   pictureRoutes,
+  fixtureRowsRoutes,
 ]

@@ -60,7 +60,7 @@ test('with the API down the empty view covers the app and its tap reloads', asyn
 
 test.describe('back key', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(installRuntimeStandin, { ready: 'before' })
+    await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
   })
 
   const pressBack = (page: import('@playwright/test').Page) =>
