@@ -2,6 +2,8 @@
  * `npm run bench`: builds the app and a bare Vue + router + Pinia page with the same
  * toolchain, then reports for both the first-load transfer, the first contentful
  * paint at 4x CPU slowdown and Lighthouse's mobile performance score.
+ * It also times the question record transform on a practice block and on a whole set,
+ * and the practice page's answer card and swipe on sets of 45 to 3,000 questions.
  * It reports numbers; only a crash fails it.
  *
  * BENCH_RUNS (default 7) sets the FCP runs per page, BENCH_LH_RUNS (default 3) the
@@ -19,6 +21,8 @@ import { lighthousePerformance, medianOfRuns, type LighthouseResult } from './li
 import { startBenchStandin, type BenchStandin } from './standin'
 import { freePort, startStaticServer, type StaticServer } from './static-server'
 import { median } from './stats'
+import { formatRecordTransform, measureRecordTransform } from './record-transform'
+import { formatPractice, measurePractice } from './practice'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -123,6 +127,7 @@ async function main(): Promise<void> {
     const app = { fcp: [] as Array<number | null> }
     const bare = { fcp: [] as Array<number | null> }
     let appTransfer: Transfer
+    let practice = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -132,6 +137,7 @@ async function main(): Promise<void> {
         app.fcp.push(await firstContentfulPaint(browser, appUrl, CPU_SLOWDOWN))
         bare.fcp.push(await firstContentfulPaint(browser, bareUrl, CPU_SLOWDOWN))
       }
+      practice = await measurePractice(browser, appServer.origin).then(formatPractice, (err: Error) => `practice page: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -147,6 +153,8 @@ async function main(): Promise<void> {
     const bareLh = medianOfRuns(bareRuns)
 
     console.log(report({ transfer: appTransfer, fcp: app.fcp, lighthouse: appLh }, { transfer: bareTransfer, fcp: bare.fcp, lighthouse: bareLh }))
+    console.log(formatRecordTransform(measureRecordTransform()))
+    console.log(practice)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }

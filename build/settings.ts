@@ -25,6 +25,7 @@ export const settingDefs: SettingDef[] = [
   { name: 'VITE_RES_HOST', fallback: (o) => o, description: 'resource host of pictures (origin)' },
   { name: 'VITE_HTTP_TITLE', fallback: (o) => o, description: 'origin of the legacy server used by the host scripts' },
   { name: 'VITE_CDN_ADDR', fallback: (o) => o, description: 'resource origin of the legacy server' },
+  { name: 'VITE_SHARE_SITE', fallback: (o) => o, description: "origin of the mini-program share site (the host share service's activity page)" },
   { name: 'VITE_VIDEO_ORIGIN', fallback: (o) => o, description: 'origin of explanation videos' },
   { name: 'VITE_WX_OAUTH_ORIGIN', fallback: (o) => o, description: "origin of the messaging app's OAuth 2.0 page (real: https://open.weixin.qq.com)" },
   { name: 'VITE_CODING_SERVICE_BASE', fallback: (o) => `${o}/coding`, description: 'base address of the outside coding-course service' },

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_RES_HOST: string
   readonly VITE_HTTP_TITLE: string
   readonly VITE_CDN_ADDR: string
+  readonly VITE_SHARE_SITE: string
   readonly VITE_VIDEO_ORIGIN: string
   readonly VITE_WX_OAUTH_ORIGIN: string
   readonly VITE_CODING_SERVICE_BASE: string

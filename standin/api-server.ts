@@ -20,6 +20,13 @@ export interface ApiServerOptions {
 // A body that no JSON reader accepts: an envelope cut short, as a dropped connection leaves it.
 const MALFORMED_BODY = '{"code":200,"message":"成功","data":{"list":['
 
+// Secrets never reach the console, even the stand-in's.
+const SECRET_FIELD = /pass|pwd|access_token|code$/i
+
+function consoleBody(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([name, value]) => `${name}=${SECRET_FIELD.test(name) ? '***' : value}`).join('&')
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -60,6 +67,9 @@ async function answerFault(fault: ActiveFault, reply: FastifyReply): Promise<boo
   reply.code(fault.status ?? 200)
   if (fault.malformed) {
     reply.type('application/json; charset=utf-8').send(MALFORMED_BODY)
+  } else if ('body' in fault) {
+    if (typeof fault.body === 'string') reply.type('text/plain; charset=utf-8').send(fault.body)
+    else reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body))
   } else {
     const code = fault.code ?? (fault.status !== undefined && fault.status !== 200 ? fault.status : 200)
     reply.send(fail(code, fault.message ?? (code === 200 ? '成功' : '服务器繁忙，请稍后再试'), fault.data))
@@ -115,7 +125,7 @@ export async function createApiServer(ctx: StandinContext, opts: ApiServerOption
     if (!entry) return
     entry.status = reply.statusCode
     if (opts.verbose) {
-      const body = entry.rawBody ? ` ${entry.rawBody}` : ''
+      const body = entry.bodyPairs.length ? ` ${consoleBody(entry.bodyPairs)}` : ''
       console.log(`[standin] ${entry.method} ${entry.url} → ${reply.statusCode}${entry.faulted ? ' (fault)' : ''}${body}`)
     }
   })

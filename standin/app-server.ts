@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { pathOf } from './params'
+import { registerPhonePage } from './phonePage'
+import { FIXTURE_PREFIX, ensureFixtureBuildDir } from './fixturePages'
 
 export interface AppServerOptions {
   /** The build output holding `www/` (app package) and `h5app/` (web deployment). */
@@ -24,6 +26,9 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
   await app.register(fastifyStatic, { root: webDir, prefix: WEB_PREFIX, decorateReply: false })
   await app.register(fastifyStatic, { root: opts.pagesDir, prefix: '/__standin/pages/', decorateReply: false })
+  await app.register(fastifyStatic, { root: ensureFixtureBuildDir(), prefix: FIXTURE_PREFIX, decorateReply: false })
+  // The launch page with the runtime and plugin stand-ins, for trying the bridge in a desktop browser.
+  await registerPhonePage(app, wwwDir)
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url)

@@ -130,34 +130,74 @@ describe('web account', () => {
 
   it('asks for authorisation until an OAuth code names the visitor', async () => {
     expect(await call('/activity/getUserInfo', { accid: 371 })).toMatchObject({ code: 404, message: '请先授权' })
-    const withCode = await call<ActivityUserInfo>('/activity/getUserInfo', { accid: 371, code: 'standin-oauth-code' })
+    const code = await oauthCode(`${standin.webUrl}Store/ShopCourseDetail?itemId=5`)
+    const withCode = await call<ActivityUserInfo>('/activity/getUserInfo', { accid: 371, code })
     expect(withCode.data).toMatchObject({ accid: 371, openid: expect.stringMatching(/^o/) })
     expect((await call<ActivityUserInfo>('/activity/getUserInfo', { accid: 371 })).data).toEqual(withCode.data)
     expect((await call('/activity/getUserAllInfo')).data).toMatchObject({ openid: withCode.data!.openid })
   })
 })
 
+const APP_ID = 'wx0123456789abcdef'
+
+function authorize(redirect: string, query: Record<string, string> = {}) {
+  const params = new URLSearchParams({
+    appid: APP_ID, redirect_uri: redirect, response_type: 'code', scope: 'snsapi_userinfo', state: '1', ...query,
+  })
+  return fetch(`${standin.apiUrl}/connect/oauth2/authorize?${params}`, { redirect: 'manual' })
+}
+
+/** A code as the OAuth page hands it back. */
+async function oauthCode(redirect: string): Promise<string> {
+  const location = (await authorize(redirect)).headers.get('location') ?? ''
+  return new URL(location).searchParams.get('code') ?? ''
+}
+
 describe('OAuth page', () => {
   it.each([
-    ['http://h/h5app/x', 'http://h/h5app/x?code=standin-oauth-code&state=1'],
-    ['http://h/h5app/x?a=1&reload=1', 'http://h/h5app/x?a=1&reload=1&code=standin-oauth-code&state=1'],
-    ['http://h/h5app/x?', 'http://h/h5app/x?code=standin-oauth-code&state=1'],
-    ['http://h/?a=1#/route', 'http://h/?a=1&code=standin-oauth-code&state=1#/route'],
+    ['http://h/h5app/x', 'http://h/h5app/x?code=c1&state=1'],
+    ['http://h/h5app/x?a=1&reload=1', 'http://h/h5app/x?a=1&reload=1&code=c1&state=1'],
+    ['http://h/h5app/x?', 'http://h/h5app/x?code=c1&state=1'],
+    ['http://h/?a=1#/route', 'http://h/?a=1&code=c1&state=1#/route'],
   ])('returns to %s with the code', (target, expected) => {
-    expect(oauthReturnAddress(target, '1')).toBe(expected)
+    expect(oauthReturnAddress(target, { code: 'c1', state: '1' })).toBe(expected)
   })
 
-  it('redirects to redirect_uri and logs the call; refuses a non-web address', async () => {
-    const go = (redirect: string) => fetch(
-      `${standin.apiUrl}/connect/oauth2/authorize?appid=wx1&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&scope=snsapi_userinfo&state=1`,
-      { redirect: 'manual' },
-    )
-    const answer = await go(`${standin.webUrl}Store/ShopCourseDetail?itemId=5&reload=1`)
+  it('redirects to redirect_uri with a fresh code and logs the call', async () => {
+    const target = `${standin.webUrl}Store/ShopCourseDetail?itemId=5&reload=1`
+    const answer = await authorize(target)
     expect(answer.status).toBe(302)
-    expect(answer.headers.get('location')).toBe(`${standin.webUrl}Store/ShopCourseDetail?itemId=5&reload=1&code=standin-oauth-code&state=1`)
+    const back = new URL(answer.headers.get('location') ?? '')
+    expect(`${back.origin}${back.pathname}`).toBe(`${standin.webUrl}Store/ShopCourseDetail`)
+    expect(back.searchParams.get('itemId')).toBe('5')
+    expect(back.searchParams.get('reload')).toBe('1')
+    expect(back.searchParams.get('state')).toBe('1')
+    expect(back.searchParams.get('code')).toMatch(/^standin-oauth-[0-9a-f]{16}$/)
+    expect(await oauthCode(target)).not.toBe(back.searchParams.get('code'))
     expect((await api.log('/connect/oauth2/authorize'))[0]?.query.scope).toBe('snsapi_userinfo')
+  })
 
-    expect((await go('javascript:alert(1)')).status).toBe(400)
+  it.each([
+    ['a non-web redirect_uri', { redirect_uri: 'javascript:alert(1)' }],
+    ['an unknown scope', { scope: 'snsapi_everything' }],
+    ['another response_type', { response_type: 'token' }],
+    ['a malformed appid', { appid: 'evil' }],
+    ['a state with markup', { state: '<b>' }],
+  ])('refuses %s', async (_name, query) => {
+    expect((await authorize('http://h/h5app/x', query)).status).toBe(400)
+  })
+
+  it('a code signs one visitor in once; a refused visitor comes back without one', async () => {
+    const code = await oauthCode('http://h/h5app/x')
+    expect((await call('/activity/getUserInfo', { accid: 371, code })).code).toBe(200)
+    const other = (await api.call<AccessTokenResult>('/app/v1/getAccessToken', { access_token: '' })).data!.token
+    expect((await api.call('/activity/getUserInfo', { accid: 371, code, access_token: other })).code).toBe(404)
+
+    await fetch(`${standin.apiUrl}/__standin/oauth`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'deny' }),
+    })
+    const refused = new URL((await authorize('http://h/h5app/x?a=1')).headers.get('location') ?? '')
+    expect(refused.search).toBe('?a=1&state=1')
   })
 })
 

@@ -12,6 +12,8 @@ export interface FaultScript {
   status?: number
   /** Answer with a body that is not JSON. */
   malformed?: boolean
+  /** Answer with exactly this body, no envelope (a text goes as plain text); for the legacy endpoints. */
+  body?: unknown
   /** Answer after this delay; alone, the real answer follows the delay. */
   delayMs?: number
   /** How many calls the fault serves; unlimited (until reset) when absent. */
@@ -79,6 +81,7 @@ export function readFaultScript(body: unknown): FaultScript | string {
   if (b.code !== undefined) script.code = b.code as number
   if (b.message !== undefined) script.message = b.message as string
   if ('data' in b) script.data = b.data
+  if ('body' in b) script.body = b.body
   if (b.status !== undefined) script.status = b.status as number
   if (b.malformed !== undefined) script.malformed = b.malformed as boolean
   if (b.delayMs !== undefined) script.delayMs = b.delayMs as number
@@ -89,5 +92,5 @@ export function readFaultScript(body: unknown): FaultScript | string {
 /** Whether the fault replaces the answer; a fault of `delayMs` alone only delays the real one. */
 export function answersInstead(fault: FaultScript): boolean {
   return fault.code !== undefined || fault.status !== undefined || fault.malformed === true ||
-    fault.message !== undefined || 'data' in fault
+    fault.message !== undefined || 'data' in fault || 'body' in fault
 }

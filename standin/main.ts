@@ -3,6 +3,7 @@ import { startStandin } from './server'
 // `tsx standin/main.ts`: the stand-in on its fixed ports, one line per API call.
 const standin = await startStandin({ verbose: true })
 console.log(`app package     ${standin.appUrl}`)
+console.log(`phone launch    ${standin.appUrl}phone.html  (runtime and plugin stand-ins; ?os=iOS, ?ready=3000, ?launch=index1, ?qq=1)`)
 console.log(`web deployment  ${standin.webUrl}`)
 console.log(`API             ${standin.apiUrl}`)
 

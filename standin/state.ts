@@ -59,11 +59,25 @@ export interface SessionState {
   webUser: WebUser | null
 }
 
+/** A code the OAuth page handed out; it signs one visitor in, once. */
+export interface OauthGrant {
+  appid: string
+  issuedAt: number
+  used: boolean
+}
+
+/** The stand-in OAuth page: whether the visitor agrees, and the codes it gave. */
+export interface OauthState {
+  mode: 'allow' | 'deny'
+  grants: Record<string, OauthGrant>
+}
+
 /** What every session sees alike. */
 export interface SharedState {
   /** Comments posted through the stand-in, newest first, by series id. */
   liveComments: Record<number, LiveComment[]>
   nextCommentId: number
+  oauth: OauthState
 }
 
 export interface StateSnapshot {
@@ -103,7 +117,7 @@ function emptySession(token: string, now: number): SessionState {
 }
 
 function emptyShared(): SharedState {
-  return { liveComments: {}, nextCommentId: 90_001 }
+  return { liveComments: {}, nextCommentId: 90_001, oauth: { mode: 'allow', grants: {} } }
 }
 
 export function createSessionStore(): SessionStore {

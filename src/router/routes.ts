@@ -6,9 +6,42 @@ type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>
 /** Shown by routes whose page is not written yet: prints the route name and query. */
 const placeholder: PageLoader = () => import('@/pages/common/RoutePlaceholder.vue')
 
+/** The exam and subject pages of the brand in force. */
+function brandSelectionPages(): Record<string, PageLoader> {
+  return reConfig.appType === 'brantel'
+    ? {
+        selectExam: () => import('@/pages/brantel/selectExam/index.vue'),
+        selectSubject: () => import('@/pages/brantel/selectSubject/index.vue'),
+      }
+    : {
+        selectExam: () => import('@/pages/quillo/selectExam/index.vue'),
+        selectSubject: () => import('@/pages/quillo/selectSubject/index.vue'),
+      }
+}
+
 /** Route name → page module. Names missing here show the placeholder. */
 const pages: Record<string, PageLoader> = {
   container: () => import('@/pages/container/index.vue'),
+  user: () => import('@/pages/User/index.vue'),
+  newLogin: () => import('@/pages/User/newLogin/index.vue'),
+  login: () => import('@/pages/User/login/index.vue'),
+  userInfo: () => import('@/pages/User/userInfo/index.vue'),
+  about: () => import('@/pages/User/about/index.vue'),
+  terms: () => import('@/pages/User/terms/index.vue'),
+  service: () =>
+    reConfig.appType === 'brantel' ? import('@/pages/brantel/service/index.vue') : import('@/pages/quillo/service/index.vue'),
+  privacy: () =>
+    reConfig.appType === 'brantel' ? import('@/pages/brantel/privacy/index.vue') : import('@/pages/quillo/privacy/index.vue'),
+  ...brandSelectionPages(),
+  tiku: () => import('@/pages/Tiku/index.vue'),
+  chapter: () => import('@/pages/Tiku/chapter/index.vue'),
+  types: () => import('@/pages/Tiku/types/index.vue'),
+  vipBuy: () => import('@/pages/Tiku/vipBuy/index.vue'),
+  topic: () => import('@/pages/Tiku/topic/index.vue'),
+  simulation: () => import('@/pages/Tiku/simulation/index.vue'),
+  simulationTicket: () => import('@/pages/Tiku/simulationTicket/index.vue'),
+  historyTest: () => import('@/pages/Tiku/historyTest/index.vue'),
+  statistics: () => import('@/pages/Tiku/statistics/index.vue'),
 }
 
 function page(name: string): PageLoader {

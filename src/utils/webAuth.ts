@@ -29,14 +29,17 @@ function accountId(): string | undefined {
 export function startWebAuthorisation(): void {
   if (sessionStore.get('env') === APP_BUILD_MARKER) return
   if (isSignInRoute(String(router.currentRoute.value.name ?? ''))) return
+  // Taken before the route changes: the sign-in route's address has lost the page's query.
+  const pageAddress = window.location.href
   void router.replace({ name: 'newLogin' })
   getApAc(accountId()).then(
     (answer) => {
       const appid = answer?.data?.appid
       if (!appid) return
       storage.set('appId', appid)
-      if (hasReloadMark(window.location.search)) return
-      replacePage(oauthAuthorizeUrl(settings.wxOauthOrigin, appid, oauthReturnAddress(window.location.href)))
+      // Back from authorisation once already: never send the browser round again.
+      if (hasReloadMark(pageAddress) || hasReloadMark(window.location.href)) return
+      replacePage(oauthAuthorizeUrl(settings.wxOauthOrigin, appid, oauthReturnAddress(pageAddress)))
     },
     () => {
       // No app id, no authorisation page; the page stays on sign-in.

@@ -2,6 +2,7 @@ import { endpoint, type RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import { accountIdOf, appIdOf, openIdOf, wxProfileOf } from '../fixtures/accounts'
 import { textParam } from '../params'
+import { redeemOauthCode } from './oauth'
 import type { ActivityUserInfo, ApAcResult, UserMsg } from '../types'
 
 /** The answer that starts the messaging app's web authorisation in the web deployment. */
@@ -18,7 +19,8 @@ export const activityRoutes: RouteModule = async (app, { ctx }) => {
   endpoint(app, ctx, '/activity/getUserInfo', ({ params, session }) => {
     const accid = accountIdOf(params.accid)
     const code = textParam(params, 'code')
-    if (code) session.webUser = { openid: openIdOf(code, accid), accid, oauthCode: code }
+    // Only a code the OAuth page handed out signs a visitor in, and only once.
+    if (code && redeemOauthCode(ctx.sessions.shared, code)) session.webUser = { openid: openIdOf(code, accid), accid, oauthCode: code }
     const user = session.webUser
     if (!user) return needsAuthorisation()
     return ok<ActivityUserInfo>({ openid: user.openid, accid: user.accid })

@@ -1,10 +1,17 @@
 import type { RouteModule } from '../context'
+import { accountRoutes } from './account'
 import { activityRoutes } from './activity'
 import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
+import { legalPageRoutes } from './legalPages'
+import { legacyRoutes } from './legacy'
 import { liveRoutes } from './live'
 import { oauthRoutes } from './oauth'
+import { orderRoutes } from './orders'
 import { pictureRoutes } from './pictures'
+import { questionBankRoutes } from './questionBank'
+import { mockRoutes } from './mock'
+import { wxSdkRoutes } from './wxsdk'
 
 /** Every area of the stand-in API; a new area is one module added here. */
 export const routeModules: readonly RouteModule[] = [
@@ -13,5 +20,12 @@ export const routeModules: readonly RouteModule[] = [
   activityRoutes,
   oauthRoutes,
   pictureRoutes,
+  legacyRoutes,
+  wxSdkRoutes,
   fixtureRowsRoutes,
+  accountRoutes,
+  orderRoutes,
+  legalPageRoutes,
+  questionBankRoutes,
+  mockRoutes,
 ]

@@ -9,7 +9,15 @@ test.beforeEach(async ({ request }) => {
 
 const titleBar = (page: import('@playwright/test').Page) => page.locator('.header .header-title')
 
+// With an exam and a subject chosen the question-bank tab stays, titled with the subject.
+const chooseSubject = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => {
+    localStorage.setItem('selectedExam', JSON.stringify({ Id: 11, Name: '中级会计职称' }))
+    localStorage.setItem('selectSubject', JSON.stringify({ Id: 1101, Name: '中级会计实务' }))
+  })
+
 test('a first start stores the token, titles the document and shows the five tabs', async ({ page, request }) => {
+  await chooseSubject(page)
   await page.goto('/index.html')
   await expect(page).toHaveTitle('中级会计职称考试Quillo考试')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
@@ -17,7 +25,7 @@ test('a first start stores the token, titles the document and shows the five tab
   expect(log.filter((e) => e.path === '/app/v1/getAccessToken')).toHaveLength(1)
 
   const tabs: [string, RegExp, string][] = [
-    ['题库', /#\/tiku$/, '题库'],
+    ['题库', /#\/tiku$/, '中级会计实务'],
     ['课程', /#\/course$/, '课程'],
     ['商城', /#\/store$/, '商城'],
     ['我的', /#\/user$/, '个人中心'],
@@ -88,10 +96,11 @@ test.describe('back key', () => {
   })
 
   test('on a page opened from a tab it goes back', async ({ page }) => {
+    await chooseSubject(page)
     await page.goto('/index.html#/tiku')
-    await expect(titleBar(page)).toHaveText('题库')
+    await expect(titleBar(page)).toHaveText('中级会计实务')
     await page.evaluate(() => (window.location.hash = '#/Tiku/chapter?id=3'))
-    await expect(titleBar(page)).toHaveText('章节')
+    await expect(titleBar(page)).toHaveText('章节练习')
     await pressBack(page)
     await expect(page).toHaveURL(/#\/tiku$/)
     await expect(page.locator('[data-standin="native-confirm"]')).toHaveCount(0)

@@ -1,5 +1,6 @@
 import backArrow from '@/assets/header/back.svg'
 import switchExam from '@/assets/header/test.svg'
+import switchSubject from '@/assets/header/kemu.svg'
 
 export const BACK_ARROW_ICON: string = backArrow
 
@@ -7,6 +8,8 @@ export const BACK_ARROW_ICON: string = backArrow
 const SLOT_ICONS: Readonly<Record<string, string>> = Object.freeze({
   // The home page's exam switch.
   test: switchExam,
+  // The question-bank tab's subject switch.
+  kemu: switchSubject,
 })
 
 /** The bundled picture of a slot icon; null for a name this build has no picture for. */

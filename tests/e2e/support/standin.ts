@@ -29,6 +29,8 @@ export interface Fault {
   data?: unknown
   status?: number
   malformed?: boolean
+  /** Exactly this body, no envelope. */
+  body?: unknown
   delayMs?: number
   times?: number
 }

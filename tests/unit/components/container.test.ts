@@ -24,8 +24,8 @@ function pageShown(wrapper: VueWrapper): string {
 describe('tab container', () => {
   it.each([
     ['/index', 'appIndex', '首页'],
-    ['/tiku', 'tiku', '题库'],
-    ['/user', 'user', '我的'],
+    ['/store', 'store', '商城'],
+    ['/course', 'course', '课程'],
   ])('on %s shows the tab page %s above the navigation, %s marked', async (path, page, tab) => {
     const { wrapper } = await openAt(path)
 
@@ -42,9 +42,9 @@ describe('tab container', () => {
   })
 
   it('a page outside the tabs fills the page area without the navigation', async () => {
-    const { wrapper } = await openAt('/Tiku/chapter')
+    const { wrapper } = await openAt('/Course/courseVideo')
 
-    expect(pageShown(wrapper)).toBe('chapter')
+    expect(pageShown(wrapper)).toBe('courseVideo')
     expect(wrapper.find('.v-nav').exists()).toBe(false)
   })
 

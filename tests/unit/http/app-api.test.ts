@@ -69,7 +69,8 @@ describe('general calls', () => {
     await expect(appApi.signUpLiveClass(3)).resolves.toEqual({ code: 400, message: '请先登录', data: undefined })
     await flushPromises()
     expect(fetchSpy).toHaveLength(0)
-    expect(router.currentRoute.value.name).toBe('newLogin')
+    // The sign-in page's code loads on its first visit.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
   })
 
   it('signUpLiveClass with a user sends its id', async () => {

@@ -84,7 +84,8 @@ describe('answers', () => {
     await flushPromises()
     expect(answer).toMatchObject({ code: 401 })
     expect(store.httpLoading.state).toBe(false)
-    expect(router.currentRoute.value.name).toBe('newLogin')
+    // The sign-in page's code loads on its first visit.
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
     expect(router.currentRoute.value.query).toEqual({ from: 'tiku' })
   })
 
@@ -145,8 +146,7 @@ describe('web authorisation', () => {
       { body: { code: 200, message: '', data: { appid: 'wx123' } } },
     )
     await request().post('/x')
-    await flushPromises()
-    expect(router.currentRoute.value.name).toBe('newLogin')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
     expect(decodeForm(sent[1].body)).toContainEqual(['accId', '371'])
     expect(localStorage.getItem('appId')).toBe('wx123')
     const target = new URL(vi.mocked(replacePage).mock.calls[0][0])

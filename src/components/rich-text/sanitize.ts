@@ -1,0 +1,40 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+
+/** Links and pictures may point only at web addresses (or relative ones); `javascript:` and the like are dropped. */
+const SAFE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+// Style rules that could lift server markup over the app's own screens.
+const OVERLAY_STYLES = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left']
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog', 'template'],
+  // Classes and ids would let server markup borrow the app's own styles and anchors.
+  FORBID_ATTR: ['class', 'id', 'name', 'target'],
+}
+
+let purifier: Purifier | null = null
+
+function instance(): Purifier {
+  if (purifier) return purifier
+  const created = DOMPurify(window)
+  created.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLElement && node.hasAttribute('style')) {
+      for (const name of OVERLAY_STYLES) node.style.removeProperty(name)
+      if (!node.getAttribute('style')) node.removeAttribute('style')
+    }
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = created
+  return created
+}
+
+/** Server markup made safe to show: formatting and pictures stay; scripts, handlers and unsafe addresses go. */
+export function sanitizeMarkup(markup: string | number | null | undefined): string {
+  if (markup === null || markup === undefined || markup === '') return ''
+  return instance().sanitize(String(markup), CONFIG) as string
+}

@@ -1,0 +1,3 @@
+/** The brand's display name inside its agreement texts. */
+export const QUILLO_NAME = 'Quillo'
+export const BRANTEL_NAME = 'Brantel'

@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { expect, test, type Page } from '@playwright/test'
+import { freePort } from '../../bench/static-server'
+import { viteBuild } from '../../bench/vite-build'
+import { startStandin, type RunningStandin } from '../../standin/server'
+
+// The brand is a build setting: the second brand's own build, on a stand-in of its own ports.
+const DIST = fileURLToPath(new URL('../../dist-brantel', import.meta.url))
+
+let standin: RunningStandin
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000)
+  const [appPort, apiPort] = [await freePort(), await freePort()]
+  await viteBuild(['--mode', 'app', '--outDir', `${DIST}/www`, '--emptyOutDir'], {
+    VITE_APP_TYPE: 'brantel',
+    VITE_REMOTE_ORIGIN: `http://127.0.0.1:${apiPort}`,
+  })
+  mkdirSync(`${DIST}/h5app`, { recursive: true })
+  standin = await startStandin({ appPort, apiPort, distDir: DIST, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
+})
+
+test.afterAll(async () => {
+  await standin?.close()
+})
+
+const reminder = (page: Page) => page.getByRole('dialog')
+
+test('the second brand shows its own agreement texts, tips and legal addresses', async ({ page }) => {
+  await page.goto(`${standin.appUrl}index.html#/index`)
+  await page.evaluate(() => (window.location.hash = '#/brantel/service'))
+  await expect(page.locator('h1')).toHaveText('Brantel用户协议')
+  await expect(reminder(page)).toContainText('请您务必认真阅读本服务条款')
+  await expect(page.locator('.consent-text')).not.toContainText('Quillo')
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+
+  await expect(page).toHaveURL(/#\/brantel\/privacy$/)
+  await expect(page.locator('h1')).toHaveText('Brantel隐私协议')
+  await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  await expect(page).toHaveURL(/#\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBe('true')
+
+  // Sign-in: the brand's logo, and its agreement with the usual two slashes.
+  await page.evaluate(() => (window.location.hash = '#/User/newLogin'))
+  await expect(page.locator('.sign-in__logo')).toHaveAttribute('src', `${standin.apiUrl}/wxprogram/bind/brantel.png`)
+  await expect(page.getByRole('link', { name: '《用户协议》' })).toHaveAttribute(
+    'href',
+    `${standin.apiUrl}/mervik//activity/html/activity/app/brantel/service.html`,
+  )
+
+  await page.evaluate(() => (window.location.hash = '#/User/about'))
+  await expect(page.locator('.about__box li')).toHaveText([
+    '会计职称考试Brantel即 会计职称考试Brantel',
+    '官网：www.quillo.example',
+    '微信：quillo_official',
+    '电话：010-00000000',
+    '商务合作：400-000-0000',
+    '版权所有：示例教育科技有限公司',
+  ])
+})

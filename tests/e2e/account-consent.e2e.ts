@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandin } from './support/standin'
+
+const reminder = (page: Page) => page.getByRole('dialog')
+
+/** The consent pages as the home page opens them: the home tab first, the agreement on top. */
+async function openAgreement(page: Page): Promise<void> {
+  await page.goto('/index.html#/index')
+  await expect(page.getByTestId('route-placeholder')).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/quillo/service'))
+  await expect(page.locator('.header .header-title')).toHaveText('用户协议')
+}
+
+const scrollToEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+})
+
+test('the agreement leads to the privacy policy, whose confirm stores ONCE and goes back past both', async ({ page }) => {
+  await openAgreement(page)
+  await expect(page.locator('h1')).toHaveText('Quillo用户协议')
+  await expect(reminder(page)).toContainText('温馨提示')
+  await expect(reminder(page)).toContainText('请您务必认真阅读本用户协议')
+
+  await reminder(page).getByRole('button', { name: '继续阅读' }).click()
+  await expect(reminder(page)).toBeHidden()
+  await page.evaluate(() => window.scrollTo(0, 300))
+  await expect(reminder(page)).toBeHidden()
+  await scrollToEnd(page)
+  await expect(reminder(page)).toBeVisible()
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
+  await expect(page.locator('.header .header-title')).toHaveText('隐私协议')
+  await expect(page.locator('h1')).toHaveText('Quillo隐私协议')
+  await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
+  expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBeNull()
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+
+  await expect(page).toHaveURL(/#\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBe('true')
+})
+
+test('one page back from the privacy policy shows the agreement afresh, and the consent is still absent', async ({ page }) => {
+  await openAgreement(page)
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
+  await page.locator('.header-back').click()
+  await expect(page).toHaveURL(/#\/quillo\/service$/)
+  await expect(reminder(page)).toContainText('请您务必认真阅读本用户协议')
+  expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBeNull()
+})
+
+test('a reader at the end is never trapped: a taller screen after a resize brings the reminder back', async ({ page }) => {
+  await openAgreement(page)
+  await reminder(page).getByRole('button', { name: '继续阅读' }).click()
+  const textHeight = await page.locator('.consent-reader__text').evaluate((el) => Math.ceil(el.getBoundingClientRect().height))
+  // The whole text now fits: no scroll event can come, the resize must show the reminder.
+  await page.setViewportSize({ width: 412, height: textHeight + 200 })
+  await expect(reminder(page)).toBeVisible()
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
+})
