@@ -1,34 +1,12 @@
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { freePort } from '../../bench/static-server'
-import { viteBuild } from '../../bench/vite-build'
-import { startStandin, type RunningStandin } from '../../standin/server'
+import { useSecondBrandStandin } from './support/secondBrand'
 
-// The brand is a build setting: the second brand's own build, on a stand-in of its own ports.
-const DIST = fileURLToPath(new URL('../../dist-brantel', import.meta.url))
-
-let standin: RunningStandin
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000)
-  const [appPort, apiPort] = [await freePort(), await freePort()]
-  await viteBuild(['--mode', 'app', '--outDir', `${DIST}/www`, '--emptyOutDir'], {
-    VITE_APP_TYPE: 'brantel',
-    VITE_REMOTE_ORIGIN: `http://127.0.0.1:${apiPort}`,
-  })
-  mkdirSync(`${DIST}/h5app`, { recursive: true })
-  standin = await startStandin({ appPort, apiPort, distDir: DIST, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-})
-
-test.afterAll(async () => {
-  await standin?.close()
-})
+const secondBrand = useSecondBrandStandin()
 
 const reminder = (page: Page) => page.getByRole('dialog')
 
 test('the second brand shows its own agreement texts, tips and legal addresses', async ({ page }) => {
-  await page.goto(`${standin.appUrl}index.html#/index`)
+  await page.goto(`${secondBrand().appUrl}index.html#/index`)
   await page.evaluate(() => (window.location.hash = '#/brantel/service'))
   await expect(page.locator('h1')).toHaveText('Brantel用户协议')
   await expect(reminder(page)).toContainText('请您务必认真阅读本服务条款')
@@ -44,10 +22,10 @@ test('the second brand shows its own agreement texts, tips and legal addresses',
 
   // Sign-in: the brand's logo, and its agreement with the usual two slashes.
   await page.evaluate(() => (window.location.hash = '#/User/newLogin'))
-  await expect(page.locator('.sign-in__logo')).toHaveAttribute('src', `${standin.apiUrl}/wxprogram/bind/brantel.png`)
+  await expect(page.locator('.sign-in__logo')).toHaveAttribute('src', `${secondBrand().apiUrl}/wxprogram/bind/brantel.png`)
   await expect(page.getByRole('link', { name: '《用户协议》' })).toHaveAttribute(
     'href',
-    `${standin.apiUrl}/mervik//activity/html/activity/app/brantel/service.html`,
+    `${secondBrand().apiUrl}/mervik//activity/html/activity/app/brantel/service.html`,
   )
 
   await page.evaluate(() => (window.location.hash = '#/User/about'))

@@ -1,45 +1,23 @@
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { freePort } from '../../bench/static-server'
-import { viteBuild } from '../../bench/vite-build'
-import { startStandin, type RunningStandin } from '../../standin/server'
+import { useSecondBrandStandin } from './support/secondBrand'
 import type { LoggedRequest } from './support/standin'
 import { storedJson } from './support/tiku'
 
-// The second brand is a build setting: its own build, served by its own stand-in on other ports.
-const DIST = fileURLToPath(new URL('../../dist-brantel', import.meta.url))
-
-let standin: RunningStandin
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000)
-  const [appPort, apiPort] = [await freePort(), await freePort()]
-  await viteBuild(['--mode', 'app', '--outDir', `${DIST}/www`, '--emptyOutDir'], {
-    VITE_APP_TYPE: 'brantel',
-    VITE_REMOTE_ORIGIN: `http://127.0.0.1:${apiPort}`,
-  })
-  mkdirSync(`${DIST}/h5app`, { recursive: true })
-  standin = await startStandin({ appPort, apiPort, distDir: DIST, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-})
-
-test.afterAll(async () => {
-  await standin?.close()
-})
+const secondBrand = useSecondBrandStandin()
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${standin.apiUrl}/__standin/reset`)
+  await request.post(`${secondBrand().apiUrl}/__standin/reset`)
 })
 
 async function log(page: Page): Promise<LoggedRequest[]> {
-  const answer = await page.request.get(`${standin.apiUrl}/__standin/log`)
+  const answer = await page.request.get(`${secondBrand().apiUrl}/__standin/log`)
   return ((await answer.json()) as { data: LoggedRequest[] }).data
 }
 
 const titleBar = (page: Page) => page.locator('.header .header-title')
 
 test('the second brand chooses a category, an exam and a subject with its own endpoints and keys', async ({ page }) => {
-  await page.goto(`${standin.appUrl}index.html#/tiku`)
+  await page.goto(`${secondBrand().appUrl}index.html#/tiku`)
   await expect(page).toHaveTitle('会计职称考试Brantel考试')
   await expect(page).toHaveURL(/#\/brantel\/selectExam\?from=tiku$/)
   // A bare list of categories, and groups for the first one too.
@@ -83,7 +61,7 @@ test('the second brand chooses a category, an exam and a subject with its own en
 })
 
 test('the second brand reports a failed category list with the app-level notice', async ({ page }) => {
-  await page.request.post(`${standin.apiUrl}/__standin/fault`, { data: { path: '/app/bnt_GetSubjectTypeList', status: 500 } })
-  await page.goto(`${standin.appUrl}index.html#/brantel/selectExam`)
+  await page.request.post(`${secondBrand().apiUrl}/__standin/fault`, { data: { path: '/app/bnt_GetSubjectTypeList', status: 500 } })
+  await page.goto(`${secondBrand().appUrl}index.html#/brantel/selectExam`)
   await expect(page.locator('.empty-view--fixed')).toContainText('请重试')
 })
