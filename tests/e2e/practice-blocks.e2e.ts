@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test'
+import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
+import { chapterUrl, CHAPTER, EXAM, cardCells, onScreen, openCard, position, questionId, SUBJECT, swipe } from './support/practice'
+import { resetStandin, scriptFault, standinLog } from './support/standin'
+import { seedStorage, toast } from './support/tiku'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetStandin(request)
+  await seedStorage(page, { selectedExam: EXAM, selectSubject: SUBJECT })
+})
+
+/** The question ids of the `gettestmodel` calls so far. */
+async function blocksLoaded(request: Parameters<typeof standinLog>[0]): Promise<number[][]> {
+  const log = await standinLog(request)
+  return log.filter((e) => e.path === '/app/v1/gettestmodel').map((e) => e.body.tid!.split(',').map(Number))
+}
+
+test('a 45-question chapter: blocks of 20, the card jumps to 45, and the tab resumes there', async ({ page, request }) => {
+  await page.goto('/index.html#/tiku')
+  await page.locator('[data-level="1"]', { hasText: CHAPTER.title }).locator('.tiku-list__line').first().click()
+  await expect(position(page)).toHaveText('判断题(1/45)')
+  const first = Array.from({ length: 20 }, (_, i) => questionId(i + 1))
+  expect(await blocksLoaded(request)).toEqual([first])
+
+  // Question 20 is the last of the first block; past it the next block loads at question 21.
+  await openCard(page)
+  await cardCells(page).nth(19).click()
+  await expect(position(page)).toHaveText('配伍题(20/45)')
+  await swipe(page, 'next')
+  await expect(position(page)).toHaveText('简答题(21/45)')
+  expect((await blocksLoaded(request)).at(-1)).toEqual(Array.from({ length: 20 }, (_, i) => questionId(i + 21)))
+
+  // And back over the edge to question 20.
+  await swipe(page, 'previous')
+  await expect(position(page)).toHaveText('配伍题(20/45)')
+
+  const card = await openCard(page)
+  await expect(cardCells(page)).toHaveCount(45)
+  await card.getByRole('button', { name: '45', exact: true }).click()
+  await expect(page.getByTestId('answer-card')).toHaveCount(0)
+  await expect(position(page)).toHaveText('多选题(45/45)')
+  expect((await blocksLoaded(request)).at(-1)).toEqual([41, 42, 43, 44, 45].map((n) => questionId(n)))
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/tiku$/)
+  const resume = page.locator('.tiku-index__continue')
+  await expect(resume).toHaveText(`继续练习：${CHAPTER.title}`)
+  await resume.click()
+  await expect(toast(page)).toHaveText('默认进入上次答题处')
+  await expect(position(page)).toHaveText('多选题(45/45)')
+  await expect(onScreen(page)).toContainText('关于收入的确认')
+})
+
+test('the stored continue record holds the practice fields only, never the shell token', async ({ page }) => {
+  await page.goto(chapterUrl({ token: 'shell-token-1', from: 'chapter', query: encodeURIComponent(JSON.stringify({ title: '第二章', id: 1 })) }))
+  await expect(position(page)).toHaveText('判断题(1/45)')
+  const stored = await page.evaluate(() => localStorage.getItem('chapterRecord'))
+  expect(JSON.parse(decodeURIComponent(stored!))).toEqual({
+    title: CHAPTER.title,
+    id: String(CHAPTER.id),
+    type: '0',
+    topicType: '1',
+    from: 'chapter',
+    query: encodeURIComponent(JSON.stringify({ title: '第二章', id: 1 })),
+  })
+})
+
+test('resume positions belong to the set type: the collection of the same chapter starts afresh', async ({ page }) => {
+  await page.goto(chapterUrl())
+  await openCard(page)
+  await cardCells(page).nth(30).click()
+  await expect(position(page)).toHaveText('多选题(31/45)')
+  await page.goto(chapterUrl({ type: 24 }))
+  await expect(toast(page)).toHaveText('当前没有题目')
+  await page.goto(chapterUrl())
+  await expect(position(page)).toHaveText('多选题(31/45)')
+})
+
+test('the back key closes the answer card first, then leaves by the return path', async ({ page }) => {
+  await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
+  await page.goto(chapterUrl({ from: 'chapter', query: encodeURIComponent(JSON.stringify({ title: '第二章 存货', id: 110102 })) }))
+  await expect(position(page)).toHaveText('判断题(1/45)')
+  await openCard(page)
+  await page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): void } }).__runtimeStandin.pressBack())
+  await expect(page.getByTestId('answer-card')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/Tiku\/topic\?/)
+  await page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): void } }).__runtimeStandin.pressBack())
+  await expect(page).toHaveURL(/#\/Tiku\/chapter\?/)
+  const query = Object.fromEntries(new URL(page.url().replace('#', '')).searchParams)
+  expect(query).toEqual({ title: '第二章 存货', id: '110102' })
+})
+
+test('three failed loads over the page\'s life end on the question-bank tab', async ({ page, request }) => {
+  await scriptFault(request, { path: '/app/v1/gettidstate', status: 500, times: 1 })
+  await scriptFault(request, { path: '/app/v1/gettestmodel', status: 500, times: 2 })
+  await page.goto(chapterUrl())
+  await expect(page).toHaveURL(/#\/tiku$/)
+  expect((await blocksLoaded(request)).length).toBe(2)
+})
+
+test('a failure followed by a success carries on', async ({ page, request }) => {
+  await scriptFault(request, { path: '/app/v1/gettestmodel', status: 500, times: 1 })
+  await page.goto(chapterUrl())
+  await expect(position(page)).toHaveText('判断题(1/45)')
+  await expect(page).toHaveURL(/#\/Tiku\/topic\?/)
+})
