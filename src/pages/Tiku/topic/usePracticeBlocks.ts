@@ -43,6 +43,8 @@ export interface PracticeBlocksOptions {
   /** Answers given that the server may not hold yet (unsent, or sent while a load was under way); they show as given. */
   given: () => readonly UnsentMark[]
   slider: () => SliderHandle | null
+  /** A mock paper is already in memory: its blocks are sliced from it, and nothing is fetched. */
+  slice?: (block: number) => QuestionRecord[]
 }
 
 const SWIPE_BACK_MS = 200
@@ -75,10 +77,22 @@ export function usePracticeBlocks(options: PracticeBlocksOptions) {
     again()
   }
 
+  function showRecords(built: QuestionRecord[], target: number, slide: number): void {
+    records.value = built
+    currentNumber.value = slide
+    currentIndex.value = indexOfSlide(target, slide)
+    sliderBuild.value += 1
+    sliderUp.value = true
+  }
+
   function loadBlock(target: number, slide: number): void {
     const ticket = ++loadTicket
     block.value = target
     sliderUp.value = false
+    if (options.slice) {
+      showRecords(options.slice(target), target, slide)
+      return
+    }
     options.overlay.show('正在查找试题')
     getTestModel(blockIds(ids.value, target), options.type || 0).then(
       (answer) => {
@@ -89,11 +103,7 @@ export function usePracticeBlocks(options: PracticeBlocksOptions) {
           return
         }
         if (!options.cleanState.value) markUnsentRecords(built, options.given())
-        records.value = built
-        currentNumber.value = slide
-        currentIndex.value = indexOfSlide(target, slide)
-        sliderBuild.value += 1
-        sliderUp.value = true
+        showRecords(built, target, slide)
         options.overlay.hide()
       },
       () => {
