@@ -3,7 +3,8 @@
  * toolchain, then reports for both the first-load transfer, the first contentful
  * paint at 4x CPU slowdown and Lighthouse's mobile performance score.
  * It also times the question record transform on a practice block and on a whole set,
- * and the practice page's answer card and swipe on sets of 45 to 3,000 questions.
+ * and the practice page's answer card and swipe on sets of 45 to 3,000 questions,
+ * and the mock exam's countdown tick and hand-in on a paper of 200 questions.
  * It reports numbers; only a crash fails it.
  *
  * BENCH_RUNS (default 7) sets the FCP runs per page, BENCH_LH_RUNS (default 3) the
@@ -23,6 +24,7 @@ import { freePort, startStaticServer, type StaticServer } from './static-server'
 import { median } from './stats'
 import { formatRecordTransform, measureRecordTransform } from './record-transform'
 import { formatPractice, measurePractice } from './practice'
+import { formatMockSession, measureMockSession } from './mock-session'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -128,6 +130,7 @@ async function main(): Promise<void> {
     const bare = { fcp: [] as Array<number | null> }
     let appTransfer: Transfer
     let practice = ''
+    let mockSession = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -138,6 +141,7 @@ async function main(): Promise<void> {
         bare.fcp.push(await firstContentfulPaint(browser, bareUrl, CPU_SLOWDOWN))
       }
       practice = await measurePractice(browser, appServer.origin).then(formatPractice, (err: Error) => `practice page: not measured (${err.message})`)
+      mockSession = await measureMockSession(browser, appServer.origin).then(formatMockSession, (err: Error) => `mock exam: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -155,6 +159,7 @@ async function main(): Promise<void> {
     console.log(report({ transfer: appTransfer, fcp: app.fcp, lighthouse: appLh }, { transfer: bareTransfer, fcp: bare.fcp, lighthouse: bareLh }))
     console.log(formatRecordTransform(measureRecordTransform()))
     console.log(practice)
+    console.log(mockSession)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }
