@@ -7,15 +7,10 @@
  *
  * `npx tsx bench/mock-session.ts` builds the app into bench/.out/mock-session and runs this part alone.
  */
-import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Route } from '@playwright/test'
-import { findChromium } from '../scripts/chrome-path'
-import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
+import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from '@playwright/test'
+import { isMainModule, runStandalone } from './standalone'
 import { phoneContext } from './phone-context'
-import { startBenchStandin } from './standin'
-import { freePort, startStaticServer } from './static-server'
 import { median } from './stats'
-import { viteBuild } from './vite-build'
 
 export const PAPER_QUESTIONS = 200
 const CPU_SLOWDOWN = 4
@@ -208,25 +203,4 @@ export function formatMockSession(r: MockSessionReport): string {
   return [`mock exam (${CPU_SLOWDOWN}x CPU, ${r.questions} questions)`, `  ${tick}${seen}`, `  ${handIn}`].join('\n')
 }
 
-async function standalone(): Promise<void> {
-  const dist = resolve('bench/.out/mock-session')
-  const apiPort = await freePort()
-  await viteBuild(['--mode', 'app', '--outDir', resolve(dist, 'www'), '--emptyOutDir'], { VITE_REMOTE_ORIGIN: `http://127.0.0.1:${apiPort}` })
-  const app = await startStaticServer(resolve(dist, 'www'))
-  const standin = await startBenchStandin({ apiPort, appOrigin: app.origin, distDir: dist })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: OFFLINE_FLAGS })
-  try {
-    console.log(formatMockSession(await measureMockSession(browser, app.origin)))
-  } finally {
-    await browser.close()
-    await standin.close()
-    await app.close()
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  standalone().catch((err: unknown) => {
-    console.error(`bench: crashed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`)
-    process.exit(1)
-  })
-}
+if (isMainModule(import.meta.url)) runStandalone('mock-session', async (browser, origin) => formatMockSession(await measureMockSession(browser, origin)))

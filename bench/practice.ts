@@ -6,15 +6,10 @@
  *
  * `npx tsx bench/practice.ts` builds the app into bench/.out/practice and runs this part alone.
  */
-import { resolve } from 'node:path'
-import { chromium, type Browser, type Page, type Route } from '@playwright/test'
-import { findChromium } from '../scripts/chrome-path'
-import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
+import { type Browser, type Page, type Route } from '@playwright/test'
+import { isMainModule, runStandalone } from './standalone'
 import { phoneContext } from './phone-context'
-import { startBenchStandin } from './standin'
-import { freePort, startStaticServer } from './static-server'
 import { median } from './stats'
-import { viteBuild } from './vite-build'
 
 export const SET_SIZES = [45, 1_000, 3_000] as const
 export const LONG_TASK_MS = 50
@@ -157,25 +152,4 @@ export function formatPractice(reports: SetReport[]): string {
   return [`practice page (${CPU_SLOWDOWN}x CPU, card median of ${CARD_RUNS})`, ...lines].join('\n')
 }
 
-async function standalone(): Promise<void> {
-  const dist = resolve('bench/.out/practice')
-  const apiPort = await freePort()
-  await viteBuild(['--mode', 'app', '--outDir', resolve(dist, 'www'), '--emptyOutDir'], { VITE_REMOTE_ORIGIN: `http://127.0.0.1:${apiPort}` })
-  const app = await startStaticServer(resolve(dist, 'www'))
-  const standin = await startBenchStandin({ apiPort, appOrigin: app.origin, distDir: dist })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: OFFLINE_FLAGS })
-  try {
-    console.log(formatPractice(await measurePractice(browser, app.origin)))
-  } finally {
-    await browser.close()
-    await standin.close()
-    await app.close()
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  standalone().catch((err: unknown) => {
-    console.error(`bench: crashed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`)
-    process.exit(1)
-  })
-}
+if (isMainModule(import.meta.url)) runStandalone('practice', async (browser, origin) => formatPractice(await measurePractice(browser, origin)))
