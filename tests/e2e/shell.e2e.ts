@@ -28,7 +28,6 @@ test('a first start stores the token, titles the document and shows the five tab
     ['题库', /#\/tiku$/, '中级会计实务'],
     ['课程', /#\/course$/, '课程'],
     ['商城', /#\/store$/, '商城'],
-    ['我的', /#\/user$/, '个人中心'],
     ['首页', /#\/index$/, '中级会计职称考试Quillo'],
   ]
   for (const [label, url, title] of tabs) {
@@ -37,6 +36,9 @@ test('a first start stores the token, titles the document and shows the five tab
     await expect(titleBar(page)).toHaveText(title)
     await expect(page.locator('.nav-item--active')).toContainText(label)
   }
+  // The fifth tab demands a signed-in user: signed out, it hands over to sign-in.
+  await page.locator('.nav-item', { hasText: '我的' }).click()
+  await expect(page).toHaveURL(/#\/User\/newLogin\?from=user$/)
 })
 
 test('an access-token answer without a token keeps the stored one', async ({ page, request }) => {
