@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { standinClient, type StandinClient } from './control-client'
 import { GUEST_PASSWORD, GUEST_TEL } from './fixtures/users'
 import { startStandin, type RunningStandin } from './server'
-import type { AccessTokenResult } from './types'
 
 let standin: RunningStandin
 let api: StandinClient
@@ -16,7 +15,7 @@ afterAll(() => standin.close())
 beforeEach(() => api.reset())
 
 async function newToken(): Promise<string> {
-  return (await api.call<AccessTokenResult>('/app/v1/getAccessToken', { access_token: '' })).data!.token
+  return await api.issueToken()
 }
 
 function as(token: string) {

@@ -1,7 +1,7 @@
 import type { FaultScript } from './faults'
 import type { LogEntry } from './log'
 import type { StateSnapshot } from './state'
-import type { ApiResponse } from './types'
+import type { AccessTokenResult, ApiResponse } from './types'
 
 /** Test-side helpers for the stand-in API: calls as the app sends them, and the control endpoints. */
 export interface StandinClient {
@@ -13,6 +13,8 @@ export interface StandinClient {
   state(): Promise<StateSnapshot>
   fault(script: FaultScript): Promise<void>
   reset(): Promise<void>
+  /** A fresh access token, as the app's first start gets one. */
+  issueToken(): Promise<string>
 }
 
 export function encodeForm(params: Record<string, string | number>): string {
@@ -53,6 +55,11 @@ export function standinClient(apiUrl: string): StandinClient {
     },
     async reset() {
       await dataOf(await fetch(`${apiUrl}/__standin/reset`, { method: 'POST' }))
+    },
+    async issueToken() {
+      const answer = (await (await post('/app/v1/getAccessToken', { access_token: '' })).json()) as ApiResponse<AccessTokenResult>
+      if (!answer.data?.token) throw new Error('stand-in issued no token')
+      return answer.data.token
     },
   }
 }

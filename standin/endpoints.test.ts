@@ -4,7 +4,7 @@ import { standinClient, type StandinClient } from './control-client'
 import { oauthReturnAddress } from './routes/oauth'
 import { startStandin, type RunningStandin } from './server'
 import type {
-  AccessTokenResult, ActivityUserInfo, ApAcResult, ExamCategory, ExamGroup, ExamItem, LiveClassByOpen, LiveComment,
+  ActivityUserInfo, ApAcResult, ExamCategory, ExamGroup, ExamItem, LiveClassByOpen, LiveComment,
   LiveOpenClass, PagedList, SelectExamResult,
 } from './types'
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => standin.close())
 beforeEach(async () => {
   await api.reset()
-  token = (await api.call<AccessTokenResult>('/app/v1/getAccessToken', { access_token: '' })).data!.token
+  token = await api.issueToken()
 })
 
 const call = <T>(path: string, params: Record<string, string | number> = {}) =>
@@ -190,7 +190,7 @@ describe('OAuth page', () => {
   it('a code signs one visitor in once; a refused visitor comes back without one', async () => {
     const code = await oauthCode('http://h/h5app/x')
     expect((await call('/activity/getUserInfo', { accid: 371, code })).code).toBe(200)
-    const other = (await api.call<AccessTokenResult>('/app/v1/getAccessToken', { access_token: '' })).data!.token
+    const other = await api.issueToken()
     expect((await api.call('/activity/getUserInfo', { accid: 371, code, access_token: other })).code).toBe(404)
 
     await fetch(`${standin.apiUrl}/__standin/oauth`, {

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { standinClient, type StandinClient } from './control-client'
 import { HOSTILE_STEM } from './fixtures/questionBank'
 import { startStandin, type RunningStandin } from './server'
-import type { AccessTokenResult } from './types'
 
 interface Row {
   Id: number
@@ -34,7 +33,7 @@ beforeAll(async () => {
 afterAll(() => standin.close())
 beforeEach(async () => {
   await api.reset()
-  token = (await api.call<AccessTokenResult>('/app/v1/getAccessToken', { access_token: '' })).data!.token
+  token = await api.issueToken()
 })
 
 const call = <T>(path: string, params: Record<string, string | number> = {}) =>
