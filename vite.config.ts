@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { resolveSettings } from './build/settings.ts'
+import { vueFeatureFlags } from './build/vueFlags.ts'
 
 /**
  * Two deployments from one tree:
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
   const rootDir = fileURLToPath(new URL('.', import.meta.url))
   const settings = resolveSettings({ ...loadEnv(mode, rootDir, 'VITE_'), ...process.env })
   const define: Record<string, string> = {
+    ...vueFeatureFlags,
     'import.meta.env.VITE_DEPLOYMENT': JSON.stringify(deployment),
   }
   for (const [name, value] of Object.entries(settings)) define[`import.meta.env.${name}`] = JSON.stringify(value)
@@ -40,6 +42,9 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       // Read by the size budget of the test command.
       manifest: true,
+      // The package's files are local to the phone: preloading a lazy page's imports
+      // saves no round trip there, and its helper and file lists would cost every start.
+      ...(deployment === 'app' ? { modulePreload: false as const } : {}),
       rollupOptions: {
         input: launchPages(deployment),
         onwarn(warning, warn) {

@@ -1,4 +1,4 @@
-import { NO_ACCOUNT } from '@/utils/webAuth'
+import { NO_ACCOUNT } from '@/constants/account'
 
 export interface AccountChangeInput {
   href: string

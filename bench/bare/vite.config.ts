@@ -1,13 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vueFeatureFlags } from '../../build/vueFlags.ts'
 
-/** Same plugin and targets as the app's build, nothing else. */
+/** Same plugin, Vue flags and targets as the app's build, nothing else. */
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   publicDir: false,
   plugins: [vue()],
+  define: vueFeatureFlags,
   logLevel: 'warn',
   build: {
     target: ['chrome64', 'safari12'],

@@ -3,7 +3,7 @@
  * `time_diff`, `date_second`, `second_mturn_date`), installed once at start-up.
  */
 import type { App, Plugin } from 'vue'
-import { padTwo, readDate, type DateInput } from './util'
+import { padTwo, readDate, type DateInput } from './dateReading'
 
 export interface DateObject {
   year: string

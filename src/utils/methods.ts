@@ -2,7 +2,10 @@
  * Device tests, form checks, time texts, address parameters and two page helpers.
  * Everything that reads the environment takes it as an optional last argument.
  */
-import { padTwo, readDate } from './util'
+import { padTwo, readDate } from './dateReading'
+import { getUrlParams } from './queryParams'
+
+export { getUrlParams } from './queryParams'
 
 export type DeviceKind = 'android' | 'ios' | 'wp' | 'desktop'
 
@@ -126,32 +129,6 @@ export function newDate(text: string | null | undefined): Date | undefined {
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number)
   const local = new Date(year, month - 1, day, hour, minute, second)
   return Number.isNaN(local.getTime()) ? undefined : local
-}
-
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a start address with broken percent-encoding must not stop the app
-    return text
-  }
-}
-
-/**
- * Query parameters of an address: the part after the last "?" and before the first "#",
- * split at "&". A value is everything after its first "=", percent-decoded when valid
- * ("+" kept); a pair without "=" gets the text "undefined".
- */
-export function getUrlParams(address: string): Record<string, string> {
-  const hash = address.indexOf('#')
-  const beforeHash = hash < 0 ? address : address.slice(0, hash)
-  const query = beforeHash.slice(beforeHash.lastIndexOf('?') + 1)
-  const entries = query.split('&').map((pair): [string, string] => {
-    const split = pair.indexOf('=')
-    return split < 0 ? [pair, 'undefined'] : [pair.slice(0, split), decodeOrKeep(pair.slice(split + 1))]
-  })
-  // fromEntries defines own members, so a "__proto__" parameter cannot touch the prototype
-  return Object.fromEntries(entries)
 }
 
 const PINNED_STYLE = { position: 'fixed', overflow: 'hidden', width: '100%', height: '100%' } as const

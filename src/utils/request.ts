@@ -6,7 +6,7 @@ import { qvToast } from '@/components/qv-toast'
 import { storage } from './storage'
 import { appendQuery, encodeForm } from './form'
 import { writeSessionCookie } from './cookies'
-import { isSignInRoute, startWebAuthorisation } from './webAuth'
+import { isSignInRoute } from './signInRoute'
 
 // The server names the delete verb "DEL".
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DEL'
@@ -56,7 +56,8 @@ function keepCookies(headers: Headers): void {
 function handleAnswer(body: unknown, headers: Headers): void {
   if (isEnvelope(body)) {
     if (SIGN_IN_CODES.has(body.code)) demandSignIn()
-    else if (body.code === 404 && body.message === '请先授权') startWebAuthorisation()
+    // Rare and web-only: the authorisation code is fetched when it is needed.
+    else if (body.code === 404 && body.message === '请先授权') void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
   }
   keepCookies(headers)
 }

@@ -2,9 +2,10 @@
  * Live-class countdowns, key search, clock and date texts, and the two small
  * parsers the start-up and sign-in pages share. Times are the device's local time.
  */
+import { padTwo, readDate, type DateInput } from './dateReading'
+import { getParamsFromStr } from './queryParams'
 
-/** What the date helpers accept: a date, ms since 1970, or a server date-time text. */
-export type DateInput = Date | number | string
+export { padTwo, readDate, type DateInput } from './dateReading'
 
 /** Named patterns of `formatDateText`; any other text falls back to the full form. */
 export type DateTextPattern = 'YY-MM-DD h:m:s' | 'MM-DD' | 'MM-DD h:m' | 'DD' | 'h:m' | 'h' | 'm' | 'YY-MM-DD h:m'
@@ -40,48 +41,6 @@ const SECOND = 1000
 const MINUTE = 60 * SECOND
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
-
-// Server texts: "2019-05-01 08:03:04", "2019/05/01 08:03", "2019-05-01 08:03:04.0", "2019-05-01".
-const LOCAL_DATE_TIME =
-  /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d+))?)?)?$/
-
-/** Two digits with a leading "0" below 10; longer numbers stay as they are. */
-export function padTwo(value: number | string): string {
-  return String(value).padStart(2, '0')
-}
-
-// undefined: not in the server's form; null: in that form but no real date
-function readLocalDateTime(text: string): Date | null | undefined {
-  const match = LOCAL_DATE_TIME.exec(text)
-  if (!match) return undefined
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0))
-  const millis = match[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null
-  const date = new Date(2000, 0, 1, hour, minute, second, millis)
-  // setFullYear keeps years below 100 literal instead of mapping them to 19xx
-  date.setFullYear(year, month - 1, day)
-  // a day the month does not have (31 February) would roll over: reject it instead
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : null
-}
-
-/**
- * Reads a date, ms since 1970 or a date-time text (year, month and day joined by "-"
- * or "/", read as local time) into a new `Date`; null when it cannot be read.
- */
-export function readDate(value: DateInput | null | undefined): Date | null {
-  let date: Date
-  if (value instanceof Date) date = new Date(value.getTime())
-  else if (typeof value === 'number') date = new Date(value)
-  else if (typeof value === 'string') {
-    const text = value.trim()
-    if (text === '') return null
-    const local = readLocalDateTime(text)
-    if (local === null) return null
-    // other forms (ISO instants with a zone) are left to the platform
-    date = local ?? new Date(text)
-  } else return null
-  return Number.isNaN(date.getTime()) ? null : date
-}
 
 /**
  * Start state of a live: the parts of the time left, or "直播中" once it has begun.
@@ -180,37 +139,6 @@ export function liveTimeLabel(
   if (remaining > 0) return { type: 'countdown', time: Math.ceil(remaining / SECOND) }
   if (ended === 1 || ended === '1' || ended === true) return { type: 'end', time: formatDateText(read, 'YY-MM-DD h:m') }
   return { type: 'inlive', time: '直播中' }
-}
-
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // broken percent-encoding ("%E4%B8", "%zz"): the raw text is more useful than a failure
-    return text
-  }
-}
-
-/**
- * Query parameters after the first "?" of a route part ("#/path?a=1") or search part
- * ("?a=1"), percent-decoded where possible ("+" kept). Always a record, empty when none.
- */
-function getParamsFromStr(text: string | null | undefined): Record<string, string> {
-  if (!text) return {}
-  const start = text.indexOf('?')
-  if (start < 0) return {}
-  const end = text.indexOf('#', start)
-  const query = text.slice(start + 1, end < 0 ? undefined : end)
-  const entries: Array<[string, string]> = []
-  for (const pair of query.split('&')) {
-    if (pair === '') continue
-    const split = pair.indexOf('=')
-    const name = decodeSafely(split < 0 ? pair : pair.slice(0, split))
-    if (name === '') continue
-    entries.push([name, split < 0 ? '' : decodeSafely(pair.slice(split + 1))])
-  }
-  // fromEntries defines own members, so a "__proto__" parameter cannot touch the prototype
-  return Object.fromEntries(entries)
 }
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/

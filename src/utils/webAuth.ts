@@ -1,19 +1,12 @@
 import { getApAc } from '@/api/app'
+import { NO_ACCOUNT } from '@/constants/account'
 import { APP_BUILD_MARKER } from '@/constants/deployment'
 import { settings } from '@/constants/settings'
 import { router } from '@/router'
 import { sessionStore, storage } from './storage'
 import { hasReloadMark, oauthAuthorizeUrl, oauthReturnAddress } from './oauth'
 import { replacePage } from './pageLocation'
-
-const SIGN_IN_ROUTES = new Set(['login', 'newLogin'])
-
-export function isSignInRoute(name: string): boolean {
-  return SIGN_IN_ROUTES.has(name)
-}
-
-/** Start-up stores this text when the start address had no account id. */
-export const NO_ACCOUNT = 'undefined'
+import { isSignInRoute } from './signInRoute'
 
 function accountId(): string | undefined {
   const stored = storage.get('accId')

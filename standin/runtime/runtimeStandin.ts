@@ -418,6 +418,10 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
 
   const control = {
     calls,
+    /** True once something listens to the phone's back key. */
+    listensToBack(): boolean {
+      return backListeners.length > 0
+    },
     /** Presses the phone's back key; false when nothing listens (the browser's own back applies). */
     pressBack(): boolean {
       if (!backListeners.length) return false

@@ -73,8 +73,12 @@ test.describe('back key', () => {
     await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
   })
 
-  const pressBack = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): boolean } }).__runtimeStandin.pressBack())
+  type Standin = { __runtimeStandin: { pressBack(): boolean; listensToBack(): boolean } }
+  // The shell fetches its back-key code once the runtime is ready: press once it listens.
+  const pressBack = async (page: import('@playwright/test').Page) => {
+    await expect.poll(() => page.evaluate(() => (window as unknown as Standin).__runtimeStandin.listensToBack())).toBe(true)
+    return page.evaluate(() => (window as unknown as Standin).__runtimeStandin.pressBack())
+  }
   const calls = (page: import('@playwright/test').Page) =>
     page.evaluate(() => (window as unknown as { __runtimeStandin: { calls: { api: string }[] } }).__runtimeStandin.calls.map((c) => c.api))
 
@@ -128,7 +132,8 @@ test('a runtime that gets ready after start-up still takes the back key', async 
   const press = () => page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): boolean } }).__runtimeStandin.pressBack())
   expect(await press()).toBe(false)
   await page.clock.runFor(2500)
-  expect(await press()).toBe(true)
+  // The back-key code is fetched once the runtime is ready; a press before it arrives is the host's.
+  await expect.poll(press).toBe(true)
   await expect(page.locator('[data-standin="native-confirm"]')).toContainText('确认退出？')
 })
 

@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from 'vue-router'
 import { accountToStore, mustClearForAccountChange } from '@/startup'
+import type { AppStore } from '@/store'
 import { handleBackKey, type BackKeyDeps } from '@/utils/backKey'
+import { installBackKey } from '@/utils/backKeyHost'
+import { fakeRuntime } from './host/fakeRuntime'
 import type { PageMeta } from '@/store/types'
 import { cookieNames, cookiePaths } from '@/utils/cookies'
 
@@ -77,5 +82,46 @@ describe('cookie helpers', () => {
   it('cookiePaths lists every scope from the root down', () => {
     expect(cookiePaths('/h5app/Store/ShopCourseDetail')).toEqual(['/', '/h5app', '/h5app/Store', '/h5app/Store/ShopCourseDetail'])
     expect(cookiePaths('/')).toEqual(['/'])
+  })
+})
+
+describe('taking the back key over', () => {
+  const router = {} as Router
+  const store = {} as AppStore
+
+  afterEach(() => {
+    delete window.plus
+  })
+
+  it('listens once the runtime is there and its handling code has arrived; release stops listening', async () => {
+    const runtime = fakeRuntime().plus
+    window.plus = runtime
+    const release = installBackKey(router, store)
+
+    await vi.waitFor(() => expect(runtime.key.addEventListener).toHaveBeenCalledWith('backbutton', expect.any(Function), false))
+    release()
+    expect(runtime.key.removeEventListener).toHaveBeenCalledWith('backbutton', expect.any(Function), false)
+  })
+
+  it('a shell gone before the handling code arrives never listens', async () => {
+    const runtime = fakeRuntime().plus
+    window.plus = runtime
+    installBackKey(router, store)()
+
+    await import('@/utils/backKeyListener')
+    await flushPromises()
+    expect(runtime.key.addEventListener).not.toHaveBeenCalled()
+  })
+
+  it('without a runtime waits for its ready event, and a release before it cancels the wait', async () => {
+    const runtime = fakeRuntime().plus
+    const release = installBackKey(router, store)
+    release()
+    window.plus = runtime
+    document.dispatchEvent(new Event('plusready'))
+
+    await import('@/utils/backKeyListener')
+    await flushPromises()
+    expect(runtime.key.addEventListener).not.toHaveBeenCalled()
   })
 })

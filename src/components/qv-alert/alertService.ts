@@ -1,13 +1,14 @@
 import { h, reactive } from 'vue'
 import QvAlertView from './QvAlert.vue'
 import { mountDetached, type DetachedMount } from '@/components/qv-toast/detachedMount'
-import type { AlertDialog, AlertOptions, QvAlert } from './types'
-
-export const ALERT_ID = 'qvMessageBox'
-export const ALERT_DEFAULT_TITLE = '提示'
-export const ALERT_SLIDE_IN_DELAY_MS = 100
-export const ALERT_SLIDE_OUT_DELAY_MS = 100
-export const ALERT_REMOVE_DELAY_MS = 300
+import {
+  ALERT_DEFAULT_TITLE,
+  ALERT_ID,
+  ALERT_REMOVE_DELAY_MS,
+  ALERT_SLIDE_IN_DELAY_MS,
+  ALERT_SLIDE_OUT_DELAY_MS,
+} from './constants'
+import type { AlertDialog, AlertOptions } from './types'
 
 interface OpenDialog {
   readonly mount: DetachedMount
@@ -23,7 +24,8 @@ function dispose(dialog: OpenDialog): void {
   if (openDialog === dialog) openDialog = null
 }
 
-function showAlert(options: AlertOptions = {}): AlertDialog {
+/** Opens the dialog at once; callers reach it through the loader in `index`. */
+export function openAlert(options: AlertOptions = {}): AlertDialog {
   if (openDialog) dispose(openDialog)
 
   const title = options.title ?? ALERT_DEFAULT_TITLE
@@ -66,6 +68,3 @@ function showAlert(options: AlertOptions = {}): AlertDialog {
 
   return { element: mount.element }
 }
-
-/** The confirm dialog, reachable from components as `$qvAlert` and from modules directly. */
-export const qvAlert: QvAlert = showAlert

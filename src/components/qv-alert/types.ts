@@ -15,5 +15,5 @@ export interface AlertDialog {
   readonly element: HTMLElement
 }
 
-/** The confirm-dialog service. */
-export type QvAlert = (options?: AlertOptions) => AlertDialog
+/** The confirm-dialog service; the dialog's view is loaded with the first call. */
+export type QvAlert = (options?: AlertOptions) => Promise<AlertDialog>

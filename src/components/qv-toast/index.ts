@@ -1,9 +1,25 @@
 import type { App, Plugin } from 'vue'
-import { qvToast } from './toastService'
-import type { QvToast } from './types'
+import { lazyService } from '@/utils/lazyService'
+import type { QvToast, ToastOptions } from './types'
 
-export { qvToast, TOAST_DURATION_MS, TOAST_FADE_MS, PLAIN_TOAST_ID, LOADING_TOAST_ID } from './toastService'
+export { TOAST_DURATION_MS, TOAST_FADE_MS, PLAIN_TOAST_ID, LOADING_TOAST_ID } from './constants'
 export type { QvToast, ToastOptions, ToastType } from './types'
+
+const service = lazyService(() => import('./toastService').then((module) => module.qvToast), 'qv-toast')
+
+function showToast(options?: string | ToastOptions): void {
+  service.run((toast) => toast(options))
+}
+
+/**
+ * The toast service, reachable from components as `$qvToast` and from modules directly.
+ * Its view is loaded with the first toast; `hideLoading` before any toast has nothing to hide.
+ */
+export const qvToast: QvToast = Object.assign(showToast, {
+  hideLoading(): void {
+    service.runIfRequested((toast) => toast.hideLoading())
+  },
+})
 
 /** Installs the toast service as `$qvToast` on every component. */
 export const qvToastPlugin: Plugin = {

@@ -1,12 +1,8 @@
 import { h, reactive } from 'vue'
 import QvToastView from './QvToast.vue'
 import { mountDetached, type DetachedMount } from './detachedMount'
+import { LOADING_TOAST_ID, PLAIN_TOAST_ID, TOAST_DURATION_MS, TOAST_FADE_MS } from './constants'
 import type { QvToast, ToastOptions, ToastType } from './types'
-
-export const TOAST_DURATION_MS = 1500
-export const TOAST_FADE_MS = 300
-export const PLAIN_TOAST_ID = 'qvToast'
-export const LOADING_TOAST_ID = 'qvToastLoading'
 
 const TOAST_TYPES: readonly ToastType[] = ['none', 'success', 'fail', 'loading']
 
@@ -83,5 +79,5 @@ function hideLoading(): void {
   if (earliest) dispose(earliest)
 }
 
-/** The toast service, reachable from components as `$qvToast` and from modules directly. */
+/** The toast itself; callers reach it through the loader in `index`. */
 export const qvToast: QvToast = Object.assign(showToast, { hideLoading })

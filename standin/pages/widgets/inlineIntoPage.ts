@@ -19,8 +19,10 @@ export function inlineIntoPage(): Plugin {
       for (const file of Object.values(bundle)) {
         const name = escapeRegExp(file.fileName)
         if (file.type === 'chunk' && file.isEntry) {
-          // "</script" inside the code would end the element early.
-          const code = file.code.replace(/<\/script/gi, '<\\/script')
+          // "</script" inside the code would end the element early. Lazy modules are
+          // inlined too, which leaves the bundler's preload-list marker unfilled: nothing
+          // is left to preload, so it becomes "no list".
+          const code = file.code.replace(/<\/script/gi, '<\\/script').replace(/__VITE_PRELOAD__\w+/g, 'void 0')
           html = html.replace(new RegExp(`<script[^>]*src="[^"]*${name}"[^>]*></script>`), () => `<script type="module">${code}</script>`)
           delete bundle[file.fileName]
         } else if (file.type === 'asset' && file.fileName.endsWith('.css')) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { ALERT_ID, qvAlert, qvAlertPlugin, type AlertOptions } from '@/components/qv-alert'
+import { openAlert } from '@/components/qv-alert/alertService'
 
 type ButtonText = '取消' | '确认'
 
@@ -36,7 +37,7 @@ afterEach(() => {
 
 describe('qvAlert opening', () => {
   it('adds the dialog at once and slides the box in after 100 ms', async () => {
-    const dialog = qvAlert({ content: '确定删除吗？' })
+    const dialog = openAlert({ content: '确定删除吗？' })
 
     expect(dialog.element).toBe(dialogElement())
     expect(isSlidIn()).toBe(false)
@@ -53,7 +54,7 @@ describe('qvAlert opening', () => {
     ['only content', { content: '记录清空后无法恢复' }, '提示', '记录清空后无法恢复'],
     ['title and content', { title: '注意', content: '确定退出？' }, '注意', '确定退出？'],
   ])('with %s shows the title and text, then "取消" and "确认"', (_label, options, title, content) => {
-    qvAlert(options)
+    openAlert(options)
 
     expect(dialogElement()?.querySelector('.qv-alert__title')?.textContent).toBe(title)
     expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe(content)
@@ -65,7 +66,7 @@ describe('qvAlert opening', () => {
 
   it('shows hostile title and content as typed, never as markup', () => {
     const hostile = '<img src=x onerror=alert(1)>'
-    qvAlert({ title: hostile, content: `A & B ${hostile}` })
+    openAlert({ title: hostile, content: `A & B ${hostile}` })
 
     expect(dialogElement()?.querySelector('.qv-alert__title')?.textContent).toBe(hostile)
     expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe(`A & B ${hostile}`)
@@ -73,8 +74,8 @@ describe('qvAlert opening', () => {
   })
 
   it('a second dialog replaces the first at once', () => {
-    qvAlert({ content: '第一个' })
-    qvAlert({ content: '第二个' })
+    openAlert({ content: '第一个' })
+    openAlert({ content: '第二个' })
 
     expect(document.querySelectorAll(`#${ALERT_ID}`)).toHaveLength(1)
     expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe('第二个')
@@ -89,7 +90,7 @@ describe('qvAlert answering', () => {
     ['确认', 'onOk', 'onCancel'],
   ])('"%s" runs %s once before the box slides out, then removes the dialog 300 ms later', async (text, ran, other) => {
     const handlers = { onOk: vi.fn(), onCancel: vi.fn() }
-    qvAlert({ content: '继续吗？', ...handlers })
+    openAlert({ content: '继续吗？', ...handlers })
     await vi.advanceTimersByTimeAsync(100)
 
     button(text).click()
@@ -113,7 +114,7 @@ describe('qvAlert answering', () => {
 
   it('a tap before the box has slid in still answers and closes without sliding in', async () => {
     const onOk = vi.fn()
-    qvAlert({ onOk })
+    openAlert({ onOk })
 
     button('确认').click()
     expect(onOk).toHaveBeenCalledTimes(1)
@@ -125,7 +126,7 @@ describe('qvAlert answering', () => {
   })
 
   it('closes when no handlers were given', async () => {
-    qvAlert()
+    openAlert()
     await vi.advanceTimersByTimeAsync(100)
 
     expect(() => button('取消').click()).not.toThrow()
@@ -146,7 +147,19 @@ describe('qvAlertPlugin', () => {
     app.mount(document.createElement('div'))
     await nextTick()
 
-    expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe('来自页面')
+    await vi.waitFor(() => expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe('来自页面'))
     app.unmount()
+  })
+})
+
+describe('qvAlert loading', () => {
+  it('fetches the dialog with the first call and hands over the dialog it opened', async () => {
+    const first = qvAlert({ content: '第一个' })
+    const second = qvAlert({ content: '第二个' })
+
+    const [firstDialog, secondDialog] = await Promise.all([first, second])
+    expect(firstDialog.element.isConnected).toBe(false)
+    expect(secondDialog.element).toBe(dialogElement())
+    expect(dialogElement()?.querySelector('.qv-alert__content')?.textContent).toBe('第二个')
   })
 })

@@ -4,9 +4,11 @@ import {
   LOADING_TOAST_ID,
   PLAIN_TOAST_ID,
   qvToast,
-  qvToastPlugin,
   type ToastOptions,
 } from '@/components/qv-toast'
+
+// The setup file hands the other tests the toast itself; here the app's loader is tested too.
+const facade = await vi.importActual<typeof import('@/components/qv-toast')>('@/components/qv-toast')
 
 function plainToast(): HTMLElement | null {
   return document.getElementById(PLAIN_TOAST_ID)
@@ -194,11 +196,22 @@ describe('qvToastPlugin', () => {
       render: () => h('div'),
     })
     const host = document.createElement('div')
-    const app = createApp(Page).use(qvToastPlugin)
+    const app = createApp(Page).use(facade.qvToastPlugin)
     app.mount(host)
     await nextTick()
 
-    expect(titleOf(plainToast())).toBe('来自页面')
+    await vi.waitFor(() => expect(titleOf(plainToast())).toBe('来自页面'))
     app.unmount()
+  })
+})
+
+describe('qvToast loading its view', () => {
+  it('runs the calls made while the view loads in their order', async () => {
+    facade.qvToast({ type: 'loading', title: '加载' })
+    facade.qvToast.hideLoading()
+    facade.qvToast('完成')
+
+    await vi.waitFor(() => expect(titleOf(plainToast())).toBe('完成'))
+    expect(loadingToasts()).toHaveLength(0)
   })
 })

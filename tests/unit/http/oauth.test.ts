@@ -49,7 +49,7 @@ describe('the round trip in the web deployment', () => {
     window.history.replaceState(null, '', '/h5app/Store/ShopCourseDetail?itemId=7')
     stubFetch({ body: { code: 404, message: '请先授权' } }, { body: { code: 200, message: '', data: { appid: 'wx1' } } })
     await request().post('/x')
-    await flushPromises()
+    await vi.waitFor(() => expect(replacePage).toHaveBeenCalled())
     const target = new URL(vi.mocked(replacePage).mock.calls[0][0])
     expect(target.searchParams.get('redirect_uri')).toBe(`${window.location.origin}/h5app/Store/ShopCourseDetail?itemId=7&reload=1`)
   })

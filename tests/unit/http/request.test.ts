@@ -12,6 +12,10 @@ vi.mock('@/utils/pageLocation', () => ({ replacePage: vi.fn() }))
 
 const origin = reConfig.remoteOrigin
 
+// The client fetches the authorisation code when an answer asks for it; evaluated here
+// so that the checks for "nothing happened" wait long enough to mean it.
+await import('@/utils/webAuth')
+
 beforeEach(async () => {
   setActivePinia(createPinia())
   localStorage.clear()
@@ -165,6 +169,7 @@ describe('web authorisation', () => {
     window.history.replaceState(null, '', '/h5app/Store/ShopCourseDetail?itemId=7&reload=1')
     stubFetch({ body: { code: 404, message: '请先授权', data: null } }, { body: { code: 200, message: '', data: { appid: 'wx1' } } })
     await request().post('/x')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
     await flushPromises()
     expect(replacePage).not.toHaveBeenCalled()
   })
