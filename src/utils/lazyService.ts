@@ -8,6 +8,8 @@ export interface LazyService<T> {
   run(use: (service: T) => void): void
   /** Runs `use` only when the service is loaded or loading; never starts a load. */
   runIfRequested(use: (service: T) => void): void
+  /** Starts loading ahead of the first call, when the code may not be reachable later. */
+  prepare(): void
 }
 
 export function lazyService<T>(load: () => Promise<T>, logTag: string): LazyService<T> {
@@ -28,22 +30,26 @@ export function lazyService<T>(load: () => Promise<T>, logTag: string): LazyServ
     }
   }
 
+  function startLoad(queued: Array<(service: T) => void>): void {
+    waiting = queued
+    load().then(runQueued, (error: unknown) => {
+      waiting = undefined
+      console.error(`${logTag}:`, error)
+    })
+  }
+
   return {
     run(use) {
       if (service) return use(service)
-      if (waiting) {
-        waiting.push(use)
-        return
-      }
-      waiting = [use]
-      load().then(runQueued, (error: unknown) => {
-        waiting = undefined
-        console.error(`${logTag}:`, error)
-      })
+      if (waiting) waiting.push(use)
+      else startLoad([use])
     },
     runIfRequested(use) {
       if (service) use(service)
       else waiting?.push(use)
+    },
+    prepare() {
+      if (!service && !waiting) startLoad([])
     },
   }
 }

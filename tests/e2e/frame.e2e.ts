@@ -62,3 +62,17 @@ test('the web deployment serves every /h5app/ path with path routes', async ({ p
   await expect(page.getByTestId('route-placeholder')).toContainText('"itemId":"12"')
   expect(await page.evaluate(() => sessionStorage.getItem('env'))).toBe('h5app')
 })
+
+test('the web deployment fetches the toast ahead, so a toast still shows once the network is gone', async ({ page, context }) => {
+  await page.goto('/h5app/Store/ShopCourseDetail?itemId=12')
+  await expect(page.getByTestId('route-placeholder')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await context.setOffline(true)
+  await page.evaluate(() => {
+    const host = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $qvToast(text: string): void } } }
+    }
+    host.__vue_app__.config.globalProperties.$qvToast('仍可提示')
+  })
+  await expect(page.locator('.qv-toast')).toContainText('仍可提示')
+})

@@ -21,6 +21,14 @@ export const qvToast: QvToast = Object.assign(showToast, {
   },
 })
 
+/**
+ * Fetches the toast's view ahead of the first toast. The web deployment does so after
+ * start: it may lose the network later, and a failed request must still be reported.
+ */
+export function prepareToast(): void {
+  service.prepare()
+}
+
 /** Installs the toast service as `$qvToast` on every component. */
 export const qvToastPlugin: Plugin = {
   install(app: App): void {

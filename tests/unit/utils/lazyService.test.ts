@@ -84,3 +84,23 @@ describe('lazyService', () => {
     expect(error).toHaveBeenCalledWith('test:', expect.any(Error))
   })
 })
+
+describe('lazyService.prepare', () => {
+  it('loads ahead of the first call, once, and the calls then run at once', async () => {
+    const { load, settle } = manualLoader<Recorder>()
+    const service = lazyService(load, 'test')
+    const target = recorder()
+
+    service.prepare()
+    service.prepare()
+    service.runIfRequested((s) => s.say('queued'))
+    expect(load).toHaveBeenCalledTimes(1)
+
+    settle[0]!.resolve(target)
+    await vi.waitFor(() => expect(target.calls).toEqual(['queued']))
+    service.prepare()
+    service.run((s) => s.say('now'))
+    expect(target.calls).toEqual(['queued', 'now'])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
