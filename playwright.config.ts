@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chrome-path'
-import { STANDIN_API_PORT, STANDIN_APP_PORT } from './build/settings.ts'
+import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from './build/e2ePorts.ts'
+
+// Every page the tests build (the app, fixture and widget pages) talks to the tests' own API port.
+process.env.VITE_REMOTE_ORIGIN = E2E_API_ORIGIN
 
 export default defineConfig({
   testDir: './tests/e2e',
@@ -13,16 +16,17 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${STANDIN_APP_PORT}`,
+    baseURL: E2E_APP_ORIGIN,
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npx tsx standin/main.ts',
-    url: `http://127.0.0.1:${STANDIN_API_PORT}/__standin/log`,
+    // Builds the shipped app into .e2e/dist for the tests' own ports, then serves it.
+    command: 'npx tsx scripts/serve-e2e.ts',
+    url: `${E2E_API_ORIGIN}/__standin/log`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 180_000,
     stdout: 'ignore',
   },
 })

@@ -6,6 +6,7 @@
  * They read the same build-time settings as the app.
  */
 import { cpSync, existsSync, mkdirSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { build, loadEnv } from 'vite'
 import { resolveSettings } from '../build/settings.ts'
@@ -21,7 +22,9 @@ const settings = resolveSettings({ ...loadEnv('app', root, 'VITE_'), ...process.
 const define: Record<string, string> = {}
 for (const [name, value] of Object.entries(settings)) define[`import.meta.env.${name}`] = JSON.stringify(value)
 
-const outDir = at('dist/www/host')
+// DIST_DIR builds the scripts for another output tree (the browser tests' own build).
+const distDir = process.env.DIST_DIR ? resolve(root, process.env.DIST_DIR) : at('dist')
+const outDir = join(distDir, 'www/host')
 for (const [index, name] of HOST_SCRIPTS.entries()) {
   await build({
     configFile: false,
@@ -42,8 +45,8 @@ for (const [index, name] of HOST_SCRIPTS.entries()) {
 }
 
 // The web deployment loads the same launch page `index`, so it gets that page's scripts.
-if (existsSync(at('dist/h5app'))) {
-  mkdirSync(at('dist/h5app/host'), { recursive: true })
-  for (const name of INDEX_SCRIPTS) cpSync(`${outDir}/${name}.js`, at(`dist/h5app/host/${name}.js`))
+if (existsSync(join(distDir, 'h5app'))) {
+  mkdirSync(join(distDir, 'h5app/host'), { recursive: true })
+  for (const name of INDEX_SCRIPTS) cpSync(`${outDir}/${name}.js`, join(distDir, `h5app/host/${name}.js`))
 }
-console.log(`host scripts: ${HOST_SCRIPTS.join(', ')} → dist/www/host/`)
+console.log(`host scripts: ${HOST_SCRIPTS.join(', ')} → ${relative(root, outDir)}/`)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandin, scriptFault } from './support/standin'
+import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { callCount, pageToken, signInOnServer, toast } from './support/account'
 
 const entryTitles = (page: Page) => page.locator('.my-tab__title')
@@ -66,7 +66,7 @@ test('a guest sees no orders entry; "关于我们" and the legal entries lead on
 
   await page.goBack()
   await page.getByText('隐私政策').click()
-  await expect(page).toHaveURL('http://127.0.0.1:5181/mervik//activity/html/activity/app/quillo/privacy.html')
+  await expect(page).toHaveURL(apiOrigin + '/mervik//activity/html/activity/app/quillo/privacy.html')
   await expect(page.locator('h1')).toHaveText('Quillo隐私政策')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandin } from './support/standin'
+import { apiOrigin, resetStandin } from './support/standin'
 import { pageToken, pictureCodeOf, smsCodeOf, storedText, toast } from './support/account'
 
 const state = (page: Page, name: string) => page.locator(`[data-state="${name}"]`)
@@ -58,7 +58,7 @@ test('the guest sign-in uses the built-in account and marks the user as a guest'
   await page.getByRole('button', { name: '游客登录' }).click()
   await expect(page).toHaveURL(/#\/index$/)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}')).toMatchObject({ nickname: '游客', tourist: true })
-  const [login] = (await (await request.get('http://127.0.0.1:5181/__standin/log?path=/app/v1/userlogin')).json()).data
+  const [login] = (await (await request.get(apiOrigin + '/__standin/log?path=/app/v1/userlogin')).json()).data
   expect(login.body).toMatchObject({ tel: '19900000000', isOffline: 'false' })
   expect(await storedText(page)).not.toContain(login.body.password)
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installRuntimeStandin, type StandinOutcome } from '../../standin/runtime/runtimeStandin'
 import { installPluginStandin } from '../../standin/plugin/pluginStandin'
-import { resetStandin, scriptFault } from './support/standin'
+import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { authoriseQr, callCount, pageToken, pictureCodeOf, smsCodeOf, toast } from './support/account'
 
 const step = (page: Page, n: number) => page.locator(`[data-step="${n}"]`)
@@ -69,8 +69,8 @@ test('a phone bound to another messaging account is refused, and "确认" keeps 
   await page.goto('/index.html#/User/newLogin')
   const token = await pageToken(page)
   // The first brand's agreement link on this page has one slash after "mervik".
-  await expect(page.getByRole('link', { name: '《用户协议》' })).toHaveAttribute('href', 'http://127.0.0.1:5181/mervik/activity/html/activity/app/quillo/service.html')
-  await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', 'http://127.0.0.1:5181/mervik//activity/html/activity/app/quillo/privacy.html')
+  await expect(page.getByRole('link', { name: '《用户协议》' })).toHaveAttribute('href', apiOrigin + '/mervik/activity/html/activity/app/quillo/service.html')
+  await expect(page.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', apiOrigin + '/mervik//activity/html/activity/app/quillo/privacy.html')
   await page.getByRole('button', { name: '点击微信快捷登录' }).click()
   await page.getByPlaceholder('请输入手机号码').fill('13900000009')
   await page.getByPlaceholder('请输入图片验证码').fill(await pictureCodeOf(request, token))

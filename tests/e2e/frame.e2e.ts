@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetStandin, scriptFault, standinLog } from './support/standin'
+import { appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -34,7 +34,7 @@ test('a form value with reserved characters reaches the server unchanged', async
   await expect.poll(async () => (await tokenRequests(request)).length).toBe(1)
   const [first] = await tokenRequests(request)
   expect(first.body.access_token).toBe(value)
-  expect(first.origin).toBe('http://127.0.0.1:5180')
+  expect(first.origin).toBe(appOrigin)
 })
 
 test('a token in the search part only is not read', async ({ page, request }) => {

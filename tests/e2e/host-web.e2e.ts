@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
 import { JSAPI_TICKET } from '../../standin/fixtures/wxTicket'
 import { buildFixture } from './support/fixtureBundle'
-import { apiOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
+import { apiOrigin, appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -41,7 +41,7 @@ test.describe('web authorisation', () => {
     const [visit] = await authorisations(request)
     expect(visit.query).toMatchObject({
       appid: expect.stringMatching(/^wx[0-9a-f]{16}$/),
-      redirect_uri: `http://127.0.0.1:5180${shopPage}&reload=1`,
+      redirect_uri: `${appOrigin}${shopPage}&reload=1`,
       response_type: 'code',
       scope: 'snsapi_userinfo',
       state: '1',
@@ -62,7 +62,7 @@ test.describe('web authorisation', () => {
     await expect(page).toHaveURL(/\/h5app\/User\/newLogin/)
     // The app id is stored just before the reload mark is checked: the decision is made.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('appId'))).toMatch(/^wx/)
-    expect(new URL(page.url()).origin).toBe('http://127.0.0.1:5180')
+    expect(new URL(page.url()).origin).toBe(appOrigin)
     expect(await authorisations(request)).toHaveLength(1)
   })
 
@@ -90,8 +90,8 @@ test.describe('web SDK adapter', () => {
     base = await buildFixture('wxMethods')
   })
 
-  const link = 'http://127.0.0.1:5180/h5app/Assemble/AssembleShare?itemId=7'
-  const picture = 'http://127.0.0.1:5181/p.png'
+  const link = appOrigin + '/h5app/Assemble/AssembleShare?itemId=7'
+  const picture = apiOrigin + '/p.png'
   const shareData = (page: Page) => page.evaluate(() => (window as unknown as SdkStandinWindow).__wxSdkStandin.shareData())
 
   test('share sets the share-menu data that the SDK then reports, signed for the page address', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
-import { resetStandin, standinLog } from './support/standin'
+import { apiOrigin, resetStandin, standinLog } from './support/standin'
 import { withAppStore } from './support/app'
 
 test.beforeEach(async ({ request }) => {
@@ -48,7 +48,7 @@ test('an access-token answer without a token keeps the stored one', async ({ pag
       sessionStorage.setItem('seeded', '1')
     }
   })
-  await request.post('http://127.0.0.1:5181/__standin/fault', {
+  await request.post(apiOrigin + '/__standin/fault', {
     data: { path: '/app/v1/getAccessToken', code: 500, message: 'busy', data: { token: '' } },
   })
   await page.goto('/index.html')
@@ -58,7 +58,7 @@ test('an access-token answer without a token keeps the stored one', async ({ pag
 })
 
 test('with the API down the empty view covers the app and its tap reloads', async ({ page }) => {
-  await page.route('http://127.0.0.1:5181/**', (route) => route.abort('connectionrefused'))
+  await page.route(apiOrigin + '/**', (route) => route.abort('connectionrefused'))
   await page.goto('/index.html#/tiku')
   const notice = page.locator('.empty-view--fixed')
   await expect(notice).toContainText('无法连接服务器')

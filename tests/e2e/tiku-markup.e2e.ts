@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
-import { resetStandin } from './support/standin'
+import { apiOrigin, resetStandin } from './support/standin'
 import { callApi } from './support/tiku'
 
 const HARNESS = fileURLToPath(new URL('../harness/question', import.meta.url))
@@ -73,7 +73,7 @@ test('the hostile markup sample in a question renders inert', async ({ page, req
   expect(report.scriptLinks).toBe(0)
   await expect(page).toHaveURL(`${ORIGIN}/index.html`)
   // Friendly markup keeps its pictures and formatting.
-  expect(report.pictures.some((src) => src?.startsWith('http://127.0.0.1:5181/resources/questions/'))).toBe(true)
+  expect(report.pictures.some((src) => src?.startsWith(apiOrigin + '/resources/questions/'))).toBe(true)
   await expect(page.locator('.option b').first()).toBeVisible()
   await expect(page.locator('.material strong').first()).toContainText('案例材料')
 })

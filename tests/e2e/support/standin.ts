@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test'
-import { STANDIN_API_PORT } from '../../../build/settings.ts'
+import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from '../../../build/e2ePorts.ts'
 
-export const apiOrigin = `http://127.0.0.1:${STANDIN_API_PORT}`
+export const apiOrigin = E2E_API_ORIGIN
+export const appOrigin = E2E_APP_ORIGIN
 
 export interface LoggedRequest {
   method: string
