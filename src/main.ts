@@ -14,6 +14,7 @@ import { expireAllCookies } from './utils/cookies'
 import { accountToStore, mustClearForAccountChange } from './startup'
 import { zero } from './utils/filters'
 import { imgDirective } from './directives/img'
+import { device } from './utils/device'
 import './styles/app.css'
 
 if (settings.debugConsole && window.location.href.includes('debugger')) {
@@ -48,6 +49,8 @@ if (
 }
 storage.set('accId', accountToStore(urlAccId))
 sessionStore.set('env', buildMarker)
+// App-wide style hooks: `.ios-hidden` (the price sign) is not shown on iOS.
+if (device() === 'ios') document.documentElement.classList.add('ios')
 
 app.use(router)
 app.mount('#app')

@@ -7,7 +7,9 @@ import { getUrlParams } from './queryParams'
 
 export { getUrlParams } from './queryParams'
 
-export type DeviceKind = 'android' | 'ios' | 'wp' | 'desktop'
+import { device } from './device'
+
+export { device, type DeviceKind } from './device'
 
 export interface FormCheckOptions {
   /** Only these members must have a value (ignored when `exclude` is not empty). */
@@ -29,14 +31,6 @@ interface ViewportSize {
 
 function currentUserAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent
-}
-
-/** Platform named by the user agent; Android wins over the others (some Windows phones also say "Android"). */
-export function device(userAgent: string = currentUserAgent()): DeviceKind {
-  if (/android/i.test(userAgent)) return 'android'
-  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
-  if (/IEMobile/i.test(userAgent)) return 'wp'
-  return 'desktop'
 }
 
 /** True inside the messaging app's in-app browser. */

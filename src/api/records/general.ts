@@ -22,11 +22,23 @@ export interface CarouselFigure {
   Page: string
 }
 
+/** A shop course or book card (home, course tab and shop tab). */
+export interface RecommendCourse {
+  /** Shop item id, opened as `itemId` of `ShopCourseDetail`. */
+  Id: number
+  Img: string
+  Name: string
+  /** Lowest package price of the outside shop platform, in fen. */
+  MinPrice: number
+  /** The service's own price, in yuan. */
+  Price: number
+}
+
 export interface HomeRecommendData {
   LiveSeries: Record<string, unknown>[]
   RecommendMaterials: Record<string, unknown>[]
-  RecommendCourses: Record<string, unknown>[]
-  RecommendBooks: Record<string, unknown>[]
+  RecommendCourses: RecommendCourse[]
+  RecommendBooks: RecommendCourse[]
   FreeCourses: Record<string, unknown>[]
   brandType: number
 }
