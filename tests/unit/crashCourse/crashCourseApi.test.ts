@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { router } from '@/router'
 import * as crash from '@/api/crashCourseApi'
 import { storedBanner, storedChoice, storeBanner, storeChoice } from '@/pages/Curriculum/courseStorage'
+import { NETWORK_PROBLEM, saveChoice } from '@/pages/Curriculum/saveChoice'
 import { decodeForm, stubFetch } from '../http/fetchStub'
 
 beforeEach(async () => {
@@ -58,5 +59,40 @@ describe('choice and banner in storage', () => {
     expect(storedChoice('7')).toHaveLength(1)
     localStorage.setItem('subList', '{"not":"a list"}')
     expect(storedChoice('7')).toEqual([])
+  })
+})
+
+describe('saving the choice', () => {
+  const subjects = [{ subjectId: 11, subjectName: 'a' }, { subjectId: 12, subjectName: 'b' }]
+  const never = () => () => {}
+
+  it.each([
+    ['a code-200 answer', { body: { code: 200, message: '保存成功' } }, { saved: true }],
+    ['a refusal, with its message', { body: { code: 500, message: '保存失败' } }, { saved: false, message: '保存失败' }],
+    ['a transport failure', { status: 502 }, { saved: false, message: NETWORK_PROBLEM }],
+    ['an unreadable answer', { raw: '{"code":' }, { saved: false, message: NETWORK_PROBLEM }],
+  ])('%s', async (_label, answer, outcome) => {
+    const requests = stubFetch(answer)
+    expect(await saveChoice('7', subjects, { ms: 10_000, after: never })).toEqual(outcome)
+    expect(decodeForm(requests[0].body).slice(0, 2)).toEqual([['subjectIds', '11,12'], ['crashId', '7']])
+  })
+
+  it('counts no answer within the wait as a network failure, and a late answer changes nothing', async () => {
+    let finish: (response: Response) => void = () => {}
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (finish = resolve))))
+    let fire: () => void = () => {}
+    const cancel = vi.fn()
+    const pending = saveChoice('7', subjects, {
+      ms: 10_000,
+      after: (ms, run) => {
+        expect(ms).toBe(10_000)
+        fire = run
+        return cancel
+      },
+    })
+    fire()
+    expect(await pending).toEqual({ saved: false, message: NETWORK_PROBLEM })
+    finish(new Response(JSON.stringify({ code: 200, message: '' })))
+    expect(cancel).toHaveBeenCalledTimes(1)
   })
 })
