@@ -104,11 +104,12 @@ test.describe('subject selection', () => {
     })
   }
 
-  test('a result holding "?" or "#" arrives encoded in the path', async ({ page }) => {
+  test('infoId -1 leaves at once; a result holding "?" or "#" arrives encoded in the path', async ({ page, request }) => {
     await page.goto(`/h5app/Curriculum/subSelect?infoId=-1&result=${encodeURIComponent('a?b#c')}&codenote=n1`)
     const exit = `${appOrigin}/wx/sharecatalogPagea%3Fb%23c?codenote=n1&codeId=`
     await page.waitForURL(exit)
     await expect(page.getByTestId('exit-address')).toHaveText(exit)
+    expect(await calls(request, '/app/v1/crashCourse/getSevenDaysCrashCourseInfo')).toHaveLength(0)
   })
 
   test('a candidate with an earlier choice leaves as soon as it is known', async ({ page, request }) => {
@@ -229,13 +230,18 @@ test.describe('phone registration', () => {
     expect((await calls(request, SAVE)).map((s) => s.body.subjectIds)).toEqual(['12', '12', '12'])
   })
 
-  test('transport failures of the number check end the loading toast with a clear message', async ({ page, request }) => {
+  test('a failed number check ends the loading toast with a clear message and keeps the fields hidden', async ({ page, request }) => {
     await page.goto(registerPage(7))
     await page.waitForURL(/reload=1/)
     await scriptFault(request, { path: '/app/v1/isRegisterByPhone', status: 502, times: 1 })
     await phoneField(page).fill('13612345678')
     await expect(toast(page)).toHaveText('网络异常，请重试')
     await expect(page.locator('#qvToastLoading')).toHaveCount(0)
+    await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0)
+
+    await scriptFault(request, { path: '/app/v1/isRegisterByPhone', code: 500, message: '查询失败', times: 1 })
+    await phoneField(page).fill('13612345679')
+    await expect(toast(page)).toHaveText('查询失败')
     await expect(page.getByPlaceholder('请输入验证码')).toHaveCount(0)
   })
 
