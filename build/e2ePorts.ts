@@ -10,7 +10,16 @@ function portFrom(value: string | undefined, fallback: number): number {
 
 export const E2E_APP_PORT = portFrom(process.env.E2E_APP_PORT, 5280)
 export const E2E_API_PORT = portFrom(process.env.E2E_API_PORT, 5281)
+/** The second brand's site stand-in: E2E_SITE_PORT, else the port after the API's. */
+export const E2E_SITE_PORT = portFrom(process.env.E2E_SITE_PORT, E2E_API_PORT + 1)
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`
+export const E2E_SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`
 export const E2E_API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`
 /** The build the browser tests run against: the shipped build, aimed at the tests' API port. */
 export const E2E_DIST_DIR = '.e2e/dist'
+/** Settings of that build beside the API origin: the site stand-in, and its host allowed as a `redirect`. */
+export const E2E_BUILD_SETTINGS = {
+  VITE_REMOTE_ORIGIN: E2E_API_ORIGIN,
+  VITE_BRANTEL_SITE: E2E_SITE_ORIGIN,
+  VITE_REDIRECT_HOSTS: `127.0.0.1:${E2E_SITE_PORT}`,
+}

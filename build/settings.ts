@@ -13,6 +13,8 @@ export interface SettingDef {
 
 export const STANDIN_APP_PORT = 5180
 export const STANDIN_API_PORT = 5181
+/** The stand-in of the second brand's web site (the crash-course registration page's exit). */
+export const STANDIN_SITE_PORT = 5182
 export const DEFAULT_REMOTE_ORIGIN = `http://127.0.0.1:${STANDIN_API_PORT}`
 
 export const settingDefs: SettingDef[] = [
@@ -35,6 +37,8 @@ export const settingDefs: SettingDef[] = [
   { name: 'VITE_COMPLAINT_PHONE', fallback: '400-000-0002', description: 'contact line: complaints' },
   { name: 'VITE_OFFICE_LANDLINE', fallback: '010-00000000', description: 'contact line: office landline' },
   { name: 'VITE_DEBUG_CONSOLE', fallback: 'off', description: 'on: an address containing "debugger" opens the on-page debug console (it shows tokens and requests, so keep it off in the field)' },
+  { name: 'VITE_BRANTEL_SITE', fallback: `http://127.0.0.1:${STANDIN_SITE_PORT}`, description: "site origin of the second brand (exit of the crash-course registration page)" },
+  { name: 'VITE_REDIRECT_HOSTS', fallback: '', description: 'hosts (host or host:port, comma-separated) an address\'s `redirect` may name on the crash-course selection page; its own origin always' },
   { name: 'VITE_COMPANY_NAME', fallback: '示例教育科技有限公司', description: 'contact line: company name' },
 ]
 

@@ -6,13 +6,13 @@
 import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { E2E_API_ORIGIN, E2E_API_PORT, E2E_APP_PORT, E2E_DIST_DIR } from '../build/e2ePorts.ts'
+import { E2E_API_PORT, E2E_APP_PORT, E2E_BUILD_SETTINGS, E2E_DIST_DIR, E2E_SITE_PORT } from '../build/e2ePorts.ts'
 import { viteBuild } from '../bench/vite-build.ts'
 import { startStandin } from '../standin/server.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const distDir = resolve(root, E2E_DIST_DIR)
-const env = { VITE_REMOTE_ORIGIN: E2E_API_ORIGIN }
+const env = { ...E2E_BUILD_SETTINGS }
 
 function buildHostScripts(): Promise<void> {
   return new Promise((done, fail) => {
@@ -27,7 +27,7 @@ await Promise.all([
   viteBuild(['--mode', 'h5app', '--outDir', `${distDir}/h5app`, '--emptyOutDir'], env),
 ])
 await buildHostScripts()
-const standin = await startStandin({ appPort: E2E_APP_PORT, apiPort: E2E_API_PORT, distDir })
+const standin = await startStandin({ appPort: E2E_APP_PORT, apiPort: E2E_API_PORT, sitePort: E2E_SITE_PORT, distDir })
 console.log(`browser-test stand-in: ${standin.appUrl} (API ${standin.apiUrl})`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

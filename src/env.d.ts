@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_OFFICE_LANDLINE: string
   readonly VITE_COMPANY_NAME: string
   readonly VITE_DEBUG_CONSOLE: string
+  readonly VITE_BRANTEL_SITE: string
+  readonly VITE_REDIRECT_HOSTS: string
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { pathOf } from './params'
 import { registerPhonePage } from './phonePage'
 import { FIXTURE_PREFIX, ensureFixtureBuildDir } from './fixturePages'
+import { registerExitPages } from './exitPages'
 
 export interface AppServerOptions {
   /** The build output holding `www/` (app package) and `h5app/` (web deployment). */
@@ -29,6 +30,8 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
   await app.register(fastifyStatic, { root: ensureFixtureBuildDir(), prefix: FIXTURE_PREFIX, decorateReply: false })
   // The launch page with the runtime and plugin stand-ins, for trying the bridge in a desktop browser.
   await registerPhonePage(app, wwwDir)
+  // The return page outside the app that the crash-course selection page leaves for.
+  registerExitPages(app, 'app')
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url)

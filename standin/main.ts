@@ -6,6 +6,7 @@ console.log(`app package     ${standin.appUrl}`)
 console.log(`phone launch    ${standin.appUrl}phone.html  (runtime and plugin stand-ins; ?os=iOS, ?ready=3000, ?launch=index1, ?qq=1)`)
 console.log(`web deployment  ${standin.webUrl}`)
 console.log(`API             ${standin.apiUrl}`)
+console.log(`brantel site    ${standin.siteUrl}  (the crash-course registration page's return page)`)
 
 let closing = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

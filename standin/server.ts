@@ -1,19 +1,25 @@
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { STANDIN_API_PORT, STANDIN_APP_PORT } from '../build/settings'
+import { STANDIN_API_PORT, STANDIN_APP_PORT, STANDIN_SITE_PORT } from '../build/settings'
 import { createApiServer } from './api-server'
 import { createAppServer } from './app-server'
 import type { StandinContext } from './context'
 import { createFaultBook } from './faults'
 import { createRequestLog } from './log'
 import { createSessionStore } from './state'
+import { createSiteServer } from './site-server'
 
 export interface StandinOptions {
   /** Port of the app package and web deployment; 0 picks a free one. */
   appPort?: number
   /** Port of the API; 0 picks a free one. */
   apiPort?: number
+  /**
+   * Port of the second brand's site (the return page only); 0 picks a free one. Defaults to
+   * its fixed port beside the fixed app port, else to a free one.
+   */
+  sitePort?: number
   host?: string
   /** Build output with `www/` and `h5app/`; defaults to the project's `dist/`. */
   distDir?: string
@@ -31,6 +37,8 @@ export interface RunningStandin {
   appUrl: string
   /** Web deployment, e.g. http://127.0.0.1:5180/h5app/ */
   webUrl: string
+  /** The second brand's site, no trailing slash, e.g. http://127.0.0.1:5182 */
+  siteUrl: string
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -62,14 +70,22 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     await appServer.close()
     throw error
   }
+  const siteServer = await createSiteServer()
+  try {
+    await siteServer.listen({ port: opts.sitePort ?? (opts.appPort === undefined ? STANDIN_SITE_PORT : 0), host })
+  } catch (error) {
+    await Promise.all([apiServer.close(), appServer.close()])
+    throw error
+  }
 
   const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`
   return {
     apiUrl: origin(portOf(apiServer)),
     appUrl: `${origin(appPort)}/`,
     webUrl: `${origin(appPort)}/h5app/`,
+    siteUrl: origin(portOf(siteServer)),
     async close() {
-      await Promise.all([apiServer.close(), appServer.close()])
+      await Promise.all([apiServer.close(), appServer.close(), siteServer.close()])
     },
   }
 }

@@ -13,6 +13,10 @@ export const settings = Object.freeze({
   complaintPhone: import.meta.env.VITE_COMPLAINT_PHONE,
   officeLandline: import.meta.env.VITE_OFFICE_LANDLINE,
   companyName: import.meta.env.VITE_COMPANY_NAME,
+  /** Origin of the second brand's web site. */
+  brantelSite: import.meta.env.VITE_BRANTEL_SITE,
+  /** Hosts a crash-course `redirect` may name, as the setting's text. */
+  redirectHosts: import.meta.env.VITE_REDIRECT_HOSTS,
   /** Whether a "debugger" address may open the debug console. */
   debugConsole: import.meta.env.VITE_DEBUG_CONSOLE === 'on',
 })

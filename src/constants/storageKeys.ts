@@ -17,6 +17,12 @@ export const storageKeys = Object.freeze({
   unsentAnswers: 'unsentAnswers',
   /** The day (YYYY-MM-DD) a share opened the fellow candidates' notes for. */
   fellowNotePass: 'fellowNotePass',
+  /** Crash course: the chosen subjects (JSON list), and the course they belong to. */
+  subList: 'subList',
+  subListInfoId: 'subListInfoId',
+  /** Crash course: the banner picture, and the course it belongs to. */
+  bannerImg: 'bannerImg',
+  bannerImgInfoId: 'bannerImgInfoId',
   u: 'u',
   kd: 'kd',
   ki: 'ki',

@@ -42,6 +42,9 @@ const pages: Record<string, PageLoader> = {
   simulationTicket: () => import('@/pages/Tiku/simulationTicket/index.vue'),
   historyTest: () => import('@/pages/Tiku/historyTest/index.vue'),
   statistics: () => import('@/pages/Tiku/statistics/index.vue'),
+  subSelect: () => import('@/pages/Curriculum/subSelect/index.vue'),
+  phoneRegister: () => import('@/pages/Curriculum/phoneRegister/index.vue'),
+  switchSub: () => import('@/pages/Curriculum/switchSub/index.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -18,6 +18,7 @@ import {
   type SmsType,
 } from '../account/book'
 import { pictureCodeSvg } from '../account/pictureCode'
+import { takeTmallCode } from '../crashCourse/tmallCodes'
 import type { SessionState, StandinUser } from '../state'
 
 const API = '/app/v1'
@@ -268,7 +269,9 @@ export const accountRoutes: RouteModule = async (app, { ctx }) => {
     const password = textParam(call.params, 'password')
     if (!isPasswordLength(password)) return fail(400, '密码长度不符')
     if (book.accounts.has(tel)) return fail(400, '该手机号已注册')
-    if (!takeVerified(state, 1, tel, textParam(call.params, 'telVerificationCode'))) return fail(400, '验证码错误')
+    const typed = textParam(call.params, 'telVerificationCode')
+    // A code of the crash-course sender needs no check call; the account pages' codes do.
+    if (!takeVerified(state, 1, tel, typed) && !takeTmallCode(call.session, tel, typed)) return fail(400, '验证码错误')
     const account = createAccount(book, tel, password, textParam(call.params, 'nickname') || tel)
     signInSession(call.session, account)
     return ok(userInfoOf(account.user, call.origin), '注册成功')

@@ -1,8 +1,10 @@
 import type { APIRequestContext } from '@playwright/test'
-import { E2E_API_ORIGIN, E2E_APP_ORIGIN } from '../../../build/e2ePorts.ts'
+import { E2E_API_ORIGIN, E2E_APP_ORIGIN, E2E_SITE_ORIGIN } from '../../../build/e2ePorts.ts'
 
 export const apiOrigin = E2E_API_ORIGIN
 export const appOrigin = E2E_APP_ORIGIN
+/** The second brand's site stand-in. */
+export const siteOrigin = E2E_SITE_ORIGIN
 
 export interface LoggedRequest {
   method: string
