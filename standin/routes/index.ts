@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { accountRoutes } from './account'
 import { activityRoutes } from './activity'
+import { courseRoutes } from './course'
 import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
 import { legalPageRoutes } from './legalPages'
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   legalPageRoutes,
   questionBankRoutes,
   mockRoutes,
+  courseRoutes,
 ]
