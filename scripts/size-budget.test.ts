@@ -3,6 +3,8 @@ import {
   DEFAULT_BUDGETS,
   entryKeys,
   htmlModuleScripts,
+  librariesLoadedEagerly,
+  measurePlan,
   overBudget,
   planLoads,
   staticClosure,
@@ -106,6 +108,17 @@ describe('planLoads', () => {
       ['src/pages/About/index.vue', true],
       ['src/pages/Quiz/index.vue', false],
     ])
+  })
+
+  it('holds a lazily imported library to its own budget and flags it when a route loads it statically', () => {
+    const libraries = [{ pattern: 'src/pages/Quiz/', limit: 100 }]
+    const withLibrary = planLoads(manifest, { ...options, libraries })
+    const measured = measurePlan(withLibrary, () => 60)
+    expect(overBudget(measured, { ...DEFAULT_BUDGETS, lazyRoute: 10 }).map((v) => [v.what, v.limit])).toEqual([
+      ['lazy route src/pages/About/index.vue', 10],
+      ['lazy library src/pages/Quiz/index.vue', 100],
+    ])
+    expect(librariesLoadedEagerly(withLibrary)).toEqual(['assets/format-f.js'])
   })
 
   it('reports configured first routes the build lacks', () => {

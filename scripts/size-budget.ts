@@ -30,6 +30,8 @@ export interface LazyRoute extends FileSet {
   label: string
   /** False for dynamic entries exempted from the route budget (debug tools). */
   budgeted: boolean
+  /** A library fetched on one path only (not a route): held to this budget instead of the route budget. */
+  libraryLimit?: number
 }
 
 export interface LoadPlan {
@@ -129,6 +131,8 @@ export interface PlanOptions {
   firstRouteSources: string[]
   /** Dynamic entries not held to the route budget: exact project paths, or folders ending in "/". */
   unbudgeted?: string[]
+  /** Libraries imported lazily on one path only, each with a budget of its own. */
+  libraries?: Array<{ pattern: string; limit: number }>
   viteRoot: string
 }
 
@@ -160,7 +164,8 @@ export function planLoads(manifest: Manifest, options: PlanOptions): LoadPlan {
     const keys = staticClosure(manifest, [key]).filter((k) => !inFirst.has(k))
     const label = chunk.src ? projectPath(chunk.src, options.viteRoot) : key
     const budgeted = !matchesAny(label, options.unbudgeted ?? [])
-    lazy.push({ key, label, budgeted, ...filesOf(manifest, keys, firstFiles) })
+    const library = options.libraries?.find((entry) => matchesAny(label, [entry.pattern]))
+    lazy.push({ key, label, budgeted, ...(library ? { libraryLimit: library.limit } : {}), ...filesOf(manifest, keys, firstFiles) })
   }
   lazy.sort((a, b) => a.label.localeCompare(b.label))
 
@@ -170,7 +175,14 @@ export function planLoads(manifest: Manifest, options: PlanOptions): LoadPlan {
 export interface Measured {
   firstLoadJs: number
   firstLoadCss: number
-  lazy: Array<{ label: string; js: number; css: number; budgeted: boolean }>
+  lazy: Array<{ label: string; js: number; css: number; budgeted: boolean; libraryLimit?: number }>
+}
+
+/** Library files that a first load or a route loads statically: a library must come only on its own path. */
+export function librariesLoadedEagerly(plan: LoadPlan): string[] {
+  const libraryFiles = new Set(plan.lazy.filter((route) => route.libraryLimit !== undefined).flatMap((route) => route.js))
+  const eager = [...plan.firstLoad.js, ...plan.lazy.filter((route) => route.libraryLimit === undefined).flatMap((route) => route.js)]
+  return [...new Set(eager.filter((file) => libraryFiles.has(file)))]
 }
 
 export function measurePlan(plan: LoadPlan, sizeOf: (file: string) => number): Measured {
@@ -178,7 +190,13 @@ export function measurePlan(plan: LoadPlan, sizeOf: (file: string) => number): M
   return {
     firstLoadJs: sum(plan.firstLoad.js),
     firstLoadCss: sum(plan.firstLoad.css),
-    lazy: plan.lazy.map((route) => ({ label: route.label, js: sum(route.js), css: sum(route.css), budgeted: route.budgeted })),
+    lazy: plan.lazy.map((route) => ({
+      label: route.label,
+      js: sum(route.js),
+      css: sum(route.css),
+      budgeted: route.budgeted,
+      ...(route.libraryLimit !== undefined ? { libraryLimit: route.libraryLimit } : {}),
+    })),
   }
 }
 
@@ -200,7 +218,9 @@ export function overBudget(measured: Measured, budgets: Budgets): Violation[] {
   for (const route of measured.lazy) {
     if (!route.budgeted) continue
     const bytes = route.js + route.css
-    if (bytes > budgets.lazyRoute) out.push({ what: `lazy route ${route.label}`, bytes, limit: budgets.lazyRoute })
+    const limit = route.libraryLimit ?? budgets.lazyRoute
+    const what = route.libraryLimit !== undefined ? `lazy library ${route.label}` : `lazy route ${route.label}`
+    if (bytes > limit) out.push({ what, bytes, limit })
   }
   return out
 }

@@ -10,6 +10,7 @@ import {
   entryKeys,
   formatKiB,
   htmlModuleScripts,
+  librariesLoadedEagerly,
   measurePlan,
   overBudget,
   planLoads,
@@ -20,6 +21,8 @@ import {
 const FIRST_ROUTE_SOURCES = ['src/pages/container/index.vue', 'src/pages/Index/index.vue']
 /** The on-device debug console loads only when a debug build is opened with "debugger" in its URL. */
 const UNBUDGETED = ['src/utils/debugConsole.ts', 'node_modules/vconsole/']
+/** hls.js is fetched only where the web view cannot play HLS itself (the light build is about 114 KiB). */
+const LIBRARIES = [{ pattern: 'node_modules/hls.js/', limit: 120 * 1024 }]
 const VITE_ROOT = 'www'
 const HTML = 'index.html'
 
@@ -39,6 +42,7 @@ const plan = planLoads(manifest, {
   entries: entryKeys(manifest, HTML, htmlModuleScripts(html, './')),
   firstRouteSources: FIRST_ROUTE_SOURCES,
   unbudgeted: UNBUDGETED,
+  libraries: LIBRARIES,
   viteRoot: VITE_ROOT,
 })
 
@@ -65,7 +69,12 @@ const rows: string[][] = [
   ],
   ...plan.lazy.map((route, i) => {
     const m = measured.lazy[i]!
-    return [route.label, String(route.js.length + route.css.length), formatKiB(m.js), formatKiB(m.css), route.budgeted ? `${formatKiB(budgets.lazyRoute)} JS+CSS` : 'none (debug)']
+    const budget = !route.budgeted
+      ? 'none (debug)'
+      : route.libraryLimit !== undefined
+        ? `${formatKiB(route.libraryLimit)} (library, its path only)`
+        : `${formatKiB(budgets.lazyRoute)} JS+CSS`
+    return [route.label, String(route.js.length + route.css.length), formatKiB(m.js), formatKiB(m.css), budget]
   }),
 ]
 const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => row[col]!.length)))
@@ -74,6 +83,7 @@ for (const row of rows) console.log(row.map((cell, col) => (col === 0 ? cell.pad
 for (const src of plan.missingFirstRoutes) console.warn(`size-check: note: first-route page ${src} is not in the build`)
 
 const violations = overBudget(measured, budgets)
+for (const file of librariesLoadedEagerly(plan)) violations.push({ what: `library file ${file} loaded by the first load or a route`, bytes: sizeOf(file), limit: 0 })
 if (violations.length > 0) {
   for (const v of violations) console.error(`size-check: ${v.what} is ${formatKiB(v.bytes)} gzip, over its ${formatKiB(v.limit)} budget`)
   process.exit(1)

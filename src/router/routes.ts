@@ -45,6 +45,8 @@ const pages: Record<string, PageLoader> = {
   subSelect: () => import('@/pages/Curriculum/subSelect/index.vue'),
   phoneRegister: () => import('@/pages/Curriculum/phoneRegister/index.vue'),
   switchSub: () => import('@/pages/Curriculum/switchSub/index.vue'),
+  course: () => import('@/pages/Course/index.vue'),
+  courseVideo: () => import('@/pages/Course/courseVideo.vue'),
 }
 
 function page(name: string): PageLoader {

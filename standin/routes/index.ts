@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import { accountRoutes } from './account'
 import { activityRoutes } from './activity'
 import { crashCourseRoutes } from './crashCourse'
+import { courseRoutes } from './course'
 import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
 import { legalPageRoutes } from './legalPages'
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   questionBankRoutes,
   mockRoutes,
   crashCourseRoutes,
+  courseRoutes,
 ]

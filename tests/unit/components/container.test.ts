@@ -1,14 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { buildRoutes } from '@/router/routes'
+import RoutePlaceholder from '@/pages/common/RoutePlaceholder.vue'
 
 /** The shell's page area: the root route shows the container, other routes fill it alone. */
 const PageArea = defineComponent({ template: '<router-view />' })
 
+/** The route table with every page but the container shown as the placeholder, built or not. */
+function withPlaceholderPages(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) => {
+    const children = record.children ? { children: withPlaceholderPages(record.children) } : {}
+    if (record.redirect && !record.children) return record
+    if (record.children) return { ...record, ...children } as RouteRecordRaw
+    return { ...record, component: RoutePlaceholder } as RouteRecordRaw
+  })
+}
+
 async function openAt(path: string): Promise<{ wrapper: VueWrapper; router: Router }> {
-  const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
+  const router = createRouter({ history: createMemoryHistory(), routes: withPlaceholderPages(buildRoutes()) })
   await router.push(path)
   await router.isReady()
   const wrapper = mount(PageArea, { global: { plugins: [router] } })

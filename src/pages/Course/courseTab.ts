@@ -1,0 +1,27 @@
+import type { FreeLessonGroup } from '@/api/records/course'
+
+/** Featured rows shown while folded. */
+export const FOLDED_FEATURED = 4
+
+/** The rows on screen: the first four while folded, all once unfolded. */
+export function visibleFeatured<T>(rows: readonly T[], unfolded: boolean): T[] {
+  return unfolded ? rows.slice() : rows.slice(0, FOLDED_FEATURED)
+}
+
+/** The fold toggle shows only when there are more rows than the folded view holds. */
+export function hasFoldToggle(rows: readonly unknown[]): boolean {
+  return rows.length > FOLDED_FEATURED
+}
+
+/** A list from an answer; anything else is empty. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
+}
+
+/** Free packages whose `list` entries without a picture get the default poster. */
+export function withDefaultPosters(groups: readonly FreeLessonGroup[], poster: string): FreeLessonGroup[] {
+  return groups.map((group) => ({
+    ...group,
+    list: listOf<FreeLessonGroup['list'][number]>(group.list).map((entry) => (entry.Img ? entry : { ...entry, Img: poster })),
+  }))
+}
