@@ -5,6 +5,9 @@ import { router } from '@/router'
 import * as appApi from '@/api/app'
 import { decodeForm, stubFetch } from './fetchStub'
 
+// The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
+const PAGE_CODE_WAIT = { timeout: 10_000 }
+
 beforeEach(async () => {
   setActivePinia(createPinia())
   localStorage.clear()
@@ -70,7 +73,7 @@ describe('general calls', () => {
     await flushPromises()
     expect(fetchSpy).toHaveLength(0)
     // The sign-in page's code loads on its first visit.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
   })
 
   it('signUpLiveClass with a user sends its id', async () => {

@@ -7,6 +7,9 @@ import { hasReloadMark, oauthReturnAddress } from '@/utils/oauth'
 import { request } from '@/utils/request'
 import { stubFetch } from './fetchStub'
 
+// The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
+const PAGE_CODE_WAIT = { timeout: 10_000 }
+
 vi.mock('@/utils/pageLocation', () => ({ replacePage: vi.fn() }))
 
 describe('the return address', () => {
@@ -49,7 +52,7 @@ describe('the round trip in the web deployment', () => {
     window.history.replaceState(null, '', '/h5app/Store/ShopCourseDetail?itemId=7')
     stubFetch({ body: { code: 404, message: '请先授权' } }, { body: { code: 200, message: '', data: { appid: 'wx1' } } })
     await request().post('/x')
-    await vi.waitFor(() => expect(replacePage).toHaveBeenCalled())
+    await vi.waitFor(() => expect(replacePage).toHaveBeenCalled(), PAGE_CODE_WAIT)
     const target = new URL(vi.mocked(replacePage).mock.calls[0][0])
     expect(target.searchParams.get('redirect_uri')).toBe(`${window.location.origin}/h5app/Store/ShopCourseDetail?itemId=7&reload=1`)
   })
@@ -58,7 +61,7 @@ describe('the round trip in the web deployment', () => {
     window.history.replaceState(null, '', '/h5app/Store/ShopCourseDetail?itemId=7&reload=1&code=c&state=1')
     stubFetch({ body: { code: 404, message: '请先授权' } }, { body: { code: 200, message: '', data: { appid: 'wx1' } } })
     await request().post('/x')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
     await flushPromises()
     expect(replacePage).not.toHaveBeenCalled()
   })

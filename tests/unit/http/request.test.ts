@@ -8,6 +8,9 @@ import { reConfig } from '@/constants/releaseConfig'
 import { replacePage } from '@/utils/pageLocation'
 import { decodeForm, stubFetch } from './fetchStub'
 
+// The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
+const PAGE_CODE_WAIT = { timeout: 10_000 }
+
 vi.mock('@/utils/pageLocation', () => ({ replacePage: vi.fn() }))
 
 const origin = reConfig.remoteOrigin
@@ -89,7 +92,7 @@ describe('answers', () => {
     expect(answer).toMatchObject({ code: 401 })
     expect(store.httpLoading.state).toBe(false)
     // The sign-in page's code loads on its first visit.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
     expect(router.currentRoute.value.query).toEqual({ from: 'tiku' })
   })
 
@@ -150,7 +153,7 @@ describe('web authorisation', () => {
       { body: { code: 200, message: '', data: { appid: 'wx123' } } },
     )
     await request().post('/x')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
     expect(decodeForm(sent[1].body)).toContainEqual(['accId', '371'])
     expect(localStorage.getItem('appId')).toBe('wx123')
     const target = new URL(vi.mocked(replacePage).mock.calls[0][0])
@@ -169,7 +172,7 @@ describe('web authorisation', () => {
     window.history.replaceState(null, '', '/h5app/Store/ShopCourseDetail?itemId=7&reload=1')
     stubFetch({ body: { code: 404, message: '请先授权', data: null } }, { body: { code: 200, message: '', data: { appid: 'wx1' } } })
     await request().post('/x')
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'))
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
     await flushPromises()
     expect(replacePage).not.toHaveBeenCalled()
   })
