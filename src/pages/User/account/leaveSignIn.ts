@@ -1,10 +1,12 @@
 import type { Router } from 'vue-router'
+import { isRunStart } from '@/router/runStart'
 
 /**
- * Leaving a sign-in page shows the page that demanded it again (one step back). A sign-in
- * page opened as the first page has nothing behind it, so it opens the home tab instead.
+ * Leaving a sign-in page shows the page before it again (one step back), however the sign-in
+ * page was reached: a push, a deep link or an address change. Only on the first page of the
+ * run is there nothing of the app behind it, so it opens the home tab in its place.
  */
 export function leaveSignIn(router: Router): void {
-  if (router.options.history.state.back) router.back()
-  else void router.replace({ name: 'appIndex' })
+  if (isRunStart()) void router.replace({ name: 'appIndex' })
+  else router.back()
 }
