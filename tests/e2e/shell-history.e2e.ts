@@ -87,6 +87,20 @@ test('a sign-in page that is the first page of the run opens the home tab in its
   await expect(page).toHaveURL(/#\/index$/)
 })
 
+test('a sign-in page opened by a push and then reloaded still goes back to the page that opened it', async ({ page }) => {
+  await withPhone(page, { 'plugintest.toWxLogin': [{ result: 'success', value: { code: 'wx-code-lin' } }] })
+  // Signed out, the "我的" tab opens the sign-in page.
+  await page.goto('/index.html#/user')
+  await expect(page).toHaveURL(/#\/User\/newLogin\?from=user$/)
+  await page.reload()
+  await expect(title(page)).toHaveText('登录')
+  await pageToken(page)
+  await page.getByRole('button', { name: '点击微信快捷登录' }).click()
+
+  await expect(page).toHaveURL(/#\/user$/)
+  await expect(page.locator('.my-tab__name')).toHaveText('林小满')
+})
+
 test.describe('an address set while the first page still loads is kept', () => {
   /** Every script answers late, so the first page's code is still on its way when the address changes. */
   async function slowScripts(page: Page): Promise<void> {
