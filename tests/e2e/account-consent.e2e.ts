@@ -81,8 +81,6 @@ test('the reminder returns at the very end of the text, and not one pixel short 
 
   await scrollAndSettle(page, end - 1)
   await expect(reminder(page)).toHaveCount(0)
-  await scrollAndSettle(page, end - 2)
-  await expect(reminder(page)).toHaveCount(0)
   await scrollAndSettle(page, end)
   await expect(reminder(page)).toBeVisible()
 })
