@@ -5,6 +5,8 @@ import { router } from './router'
 import { buildMarker } from './constants/deployment'
 import { settings } from './constants/settings'
 import { installRouteGuard } from './router/guard'
+import { markRunStart } from './router/runStart'
+import { keepStartAddress } from './router/startAddress'
 import { qvAlertPlugin } from './components/qv-alert'
 import { qvToastPlugin } from './components/qv-toast'
 import datePlugin from './utils/datePlugin'
@@ -52,5 +54,7 @@ sessionStore.set('env', buildMarker)
 // App-wide style hooks: `.ios-hidden` (the price sign) is not shown on iOS.
 if (device() === 'ios') document.documentElement.classList.add('ios')
 
+markRunStart(router)
+keepStartAddress(router)
 app.use(router)
 app.mount('#app')

@@ -13,12 +13,25 @@ const PLACEHOLDER_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90" viewBox="0 0 120 90">' +
   '<rect width="120" height="90" fill="#dde3ea"/></svg>'
 
+const mark = (path: string, colour: string): string =>
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
+  `<circle cx="20" cy="20" r="18" fill="none" stroke="${colour}" stroke-width="3"/>` +
+  `<path d="${path}" fill="none" stroke="${colour}" stroke-width="3" stroke-linecap="round"/></svg>`
+
+/** The toast's tick and cross, drawn so that a shown toast looks like one. */
+const TOAST_PICTURES: Record<string, string> = {
+  '/wxprogram/correct.png': mark('M11 20l6 6 12-12', '#fff'),
+  '/wxprogram/error.png': mark('M13 13l14 14M27 13L13 27', '#fff'),
+}
+
 /** Placeholder pictures; they stay out of the request log. */
 export const pictureRoutes: RouteModule = async (app) => {
   for (const folder of PICTURE_FOLDERS) {
     app.get(`${folder}*`, { config: { standinUnlogged: true } }, async (request, reply) => {
       const path = request.url.split('?')[0] ?? ''
       reply.header('cache-control', 'no-cache')
+      const drawn = TOAST_PICTURES[path]
+      if (drawn) return reply.type('image/svg+xml').send(drawn)
       if (path.toLowerCase().endsWith('.svg')) return reply.type('image/svg+xml').send(PLACEHOLDER_SVG)
       return reply.type('image/png').send(PLACEHOLDER_PNG)
     })

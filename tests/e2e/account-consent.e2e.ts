@@ -62,3 +62,25 @@ test('a reader at the end is never trapped: a taller screen after a resize bring
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   await expect(page).toHaveURL(/#\/quillo\/privacy$/)
 })
+
+/** Scrolls the page to `y` and waits until the page has seen the scroll. */
+const scrollAndSettle = (page: Page, y: number) =>
+  page.evaluate(
+    (top) =>
+      new Promise<void>((done) => {
+        window.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        window.scrollTo(0, top)
+      }),
+    y,
+  )
+
+test('the reminder returns at the very end of the text, and not one pixel short of it', async ({ page }) => {
+  await openAgreement(page)
+  await reminder(page).getByRole('button', { name: '继续阅读' }).click()
+  const end = await page.evaluate(() => document.documentElement.scrollHeight - document.documentElement.clientHeight)
+
+  await scrollAndSettle(page, end - 1)
+  await expect(reminder(page)).toHaveCount(0)
+  await scrollAndSettle(page, end)
+  await expect(reminder(page)).toBeVisible()
+})

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
+import { expect, test, type Page } from '@playwright/test'
+import { apiOrigin, appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -75,4 +75,36 @@ test('the web deployment fetches the toast ahead, so a toast still shows once th
     host.__vue_app__.config.globalProperties.$qvToast('仍可提示')
   })
   await expect(page.locator('.qv-toast')).toContainText('仍可提示')
+})
+
+test.describe("a fail toast shows the resource host's cross", () => {
+  /** A fail toast as a user meets one: a new password too short on the change-password page. */
+  async function tooShortPassword(page: Page): Promise<void> {
+    // The toast stays on screen while the clock stands.
+    await page.clock.install()
+    await page.goto('/index.html#/User/login?type=resetPass')
+    await page.getByPlaceholder('输入新密码（6-12位）').fill('12345')
+    await page.getByRole('button', { name: '完成' }).click()
+  }
+
+  test('fetched with the page\'s scheme and shown above the message', async ({ page }) => {
+    const picture = page.waitForResponse((response) => response.url() === `${apiOrigin}/wxprogram/error.png`)
+    await tooShortPassword(page)
+    expect((await picture).ok()).toBe(true)
+
+    const toast = page.locator('#qvToast')
+    await expect(toast).toContainText('密码长度不符')
+    const img = toast.locator('img')
+    await expect(img).toHaveAttribute('src', `${apiOrigin}/wxprogram/error.png`)
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  })
+
+  test('a picture that cannot load leaves the message without a broken-image mark', async ({ page, request }) => {
+    await scriptFault(request, { path: '/wxprogram/error.png', status: 404 })
+    await tooShortPassword(page)
+
+    const toast = page.locator('#qvToast')
+    await expect(toast).toContainText('密码长度不符')
+    await expect(toast.locator('img')).toHaveCount(0)
+  })
 })

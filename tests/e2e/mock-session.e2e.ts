@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { onScreen, options, swipe } from './support/practice'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
-import { appToken, callApi, seedStorage } from './support/tiku'
+import { appToken, callApi, installShareHost, seedStorage } from './support/tiku'
 
 const SUBJECT = { Id: 1101, Name: '中级会计实务', isReg: false }
 const PAPER = 11011
@@ -159,4 +159,35 @@ test('a finished attempt opens on its score sheet, and its clock never runs', as
   await page.clock.runFor(5_000)
   await expect(clockText(page)).toHaveText('01:00:00')
   await expect(page.locator('.simulation-head').getByRole('button', { name: '交卷' })).toHaveCount(0)
+})
+
+test("the mock card's hand-in dialog and share sheet open above the card, within reach of a tap", async ({ page }) => {
+  await installShareHost(page)
+  await startPaper(page)
+  await answerOnScreen(page)
+  await page.getByRole('button', { name: '答题卡' }).tap()
+  const card = page.getByTestId('mock-card')
+
+  await card.getByRole('button', { name: '我要交卷' }).tap()
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toContainText('你确定要交卷吗?还有11道题未做')
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByTestId('score-sheet')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+
+  await card.getByRole('button', { name: '晒成绩' }).tap()
+  const sheet = page.getByRole('dialog')
+  await expect(sheet).toBeVisible()
+  // The sheet's mask spans the whole screen, the card's title bar included.
+  const viewport = page.viewportSize()
+  expect(await page.getByTestId('share-mask').boundingBox()).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height })
+  await sheet.getByRole('button', { name: '微信' }).tap()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[][] }).__shares.length)).toBe(1)
+  await expect(sheet).toHaveCount(0)
+
+  await card.getByRole('button', { name: '晒成绩' }).tap()
+  await expect(sheet).toBeVisible()
+  await page.getByTestId('share-mask').tap({ position: { x: 20, y: 20 } })
+  await expect(sheet).toHaveCount(0)
+  await expect(page.getByTestId('score-sheet')).toBeVisible()
 })

@@ -69,7 +69,10 @@ describe('end of a consent text', () => {
   it.each([
     ['exactly at the bottom edge', 800, 800, true],
     ['a fraction past it (rounded up)', 800.4, 800, true],
+    ['a fraction under a whole pixel past it', 800.99, 800, true],
+    ['a fraction above it', 799.3, 800, true],
     ['ending above the edge', 640, 800, true],
+    ['one pixel short', 801, 800, false],
     ['two pixels short', 802, 800, false],
     ['far from the end', 2400, 800, false],
   ])('%s', (_label, bottom, viewport, expected) => {

@@ -6,6 +6,7 @@ import {
   qvToast,
   type ToastOptions,
 } from '@/components/qv-toast'
+import { toastPictureUrl } from '@/components/qv-toast/pictures'
 
 // The setup file hands the other tests the toast itself; here the app's loader is tested too.
 const facade = await vi.importActual<typeof import('@/components/qv-toast')>('@/components/qv-toast')
@@ -54,14 +55,22 @@ describe('qvToast call forms', () => {
     expect(loadingToasts()).toHaveLength(0)
   })
 
-  it('success and fail toasts show distinct bundled pictures, never a remote address', () => {
-    const pictures = (['success', 'fail'] as const).map((type) => {
-      qvToast({ type, title: '完成' })
-      return plainToast()?.querySelector('img')?.getAttribute('src') ?? ''
-    })
+  it.each([
+    ['success', '/wxprogram/correct.png'],
+    ['fail', '/wxprogram/error.png'],
+  ] as const)('a %s toast shows the resource host\'s picture %s', (type, path) => {
+    qvToast({ type, title: '完成' })
 
-    expect(pictures.every((src) => src !== '' && !/^(https?:)?\/\//.test(src))).toBe(true)
-    expect(new Set(pictures).size).toBe(2)
+    expect(plainToast()?.querySelector('img')?.getAttribute('src')).toBe(`http://127.0.0.1:5181${path}`)
+  })
+
+  it('a picture that fails to load is dropped, and the message stays', async () => {
+    qvToast({ type: 'fail', title: '分享失败' })
+    plainToast()?.querySelector('img')?.dispatchEvent(new Event('error'))
+    await nextTick()
+
+    expect(plainToast()?.querySelector('img')).toBeNull()
+    expect(titleOf(plainToast())).toBe('分享失败')
   })
 
   it('a loading toast shows a spinner under its own id', () => {
@@ -213,5 +222,20 @@ describe('qvToast loading its view', () => {
 
     await vi.waitFor(() => expect(titleOf(plainToast())).toBe('完成'))
     expect(loadingToasts()).toHaveLength(0)
+  })
+})
+
+describe('toast picture address', () => {
+  it.each([
+    ['an http page', 'http://res.example', 'http:', 'http://res.example/wxprogram/correct.png'],
+    ['an https page', 'http://res.example', 'https:', 'https://res.example/wxprogram/correct.png'],
+    ['a local-file page takes http', 'https://res.example/', 'file:', 'http://res.example/wxprogram/correct.png'],
+    ['a host given without a scheme', 'res.example:8080', 'https:', 'https://res.example:8080/wxprogram/correct.png'],
+  ])('%s', (_label, host, protocol, expected) => {
+    expect(toastPictureUrl('success', host, protocol)).toBe(expected)
+  })
+
+  it.each(['none', 'loading'] as const)('a %s toast has no picture of the host', (type) => {
+    expect(toastPictureUrl(type, 'http://res.example', 'http:')).toBeNull()
   })
 })

@@ -1,10 +1,9 @@
-/** Sub-pixel layout can leave a fully scrolled text a fraction above or below the edge. */
-export const END_TOLERANCE_PX = 1
-
 /**
- * True once the text's bottom edge (relative to the viewport's top) is at or above the
- * viewport's bottom, within the tolerance: the reader has reached the end of the text.
+ * True once the text's bottom edge (relative to the viewport's top) is at the viewport's
+ * bottom or above it. Rounded up to a whole pixel, the end equals the viewport's height; a
+ * fraction of a pixel past it is sub-pixel layout (a fractional viewport under a whole-pixel
+ * height) and counts too, while a whole pixel more is a reader one pixel short of the end.
  */
-export function reachedEnd(textBottom: number, viewportHeight: number, tolerance: number = END_TOLERANCE_PX): boolean {
-  return Math.ceil(textBottom) <= viewportHeight + tolerance
+export function reachedEnd(textBottom: number, viewportHeight: number): boolean {
+  return textBottom - viewportHeight < 1
 }
