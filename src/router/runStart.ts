@@ -42,3 +42,14 @@ export function markRunStart(router: Router, win: Window = window): void {
     knownLength = history.length
   })
 }
+
+/**
+ * One step back, to the page before this one however it was reached (a push, a deep link or
+ * an address change). Only the run's first page has nothing of the app behind it: it opens
+ * the home tab in its place; a start entry the router pushed earlier (the page was reloaded)
+ * still knows its way back.
+ */
+export function backOrHome(router: Router): void {
+  if (isRunStart() && !router.options.history.state.back) void router.replace({ name: 'appIndex' })
+  else router.back()
+}
