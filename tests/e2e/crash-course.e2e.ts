@@ -318,7 +318,7 @@ test.describe('subject switch', () => {
 
     await page.getByRole('button', { name: '综合素质' }).click()
     await expect(page).toHaveURL(`${appOrigin}/h5app/Course/courseVideo?id=11&name=${encodeURIComponent('综合素质七天冲刺')}`)
-    await expect(page.getByTestId('route-placeholder')).toContainText('courseVideo')
+    await expect(page.getByText('暂无课程列表，请先观看其它课程')).toBeVisible()
     await page.goBack()
     await page.getByRole('button', { name: '学科知识与教学能力' }).click()
     await expect(page).toHaveURL(`${appOrigin}/h5app/Course/courseVideo?id=13&name=`)
