@@ -42,6 +42,8 @@ const pages: Record<string, PageLoader> = {
   simulationTicket: () => import('@/pages/Tiku/simulationTicket/index.vue'),
   historyTest: () => import('@/pages/Tiku/historyTest/index.vue'),
   statistics: () => import('@/pages/Tiku/statistics/index.vue'),
+  appIndex: () => import('@/pages/Index/index.vue'),
+  recomReadList: () => import('@/pages/Index/recomReadList/index.vue'),
 }
 
 function page(name: string): PageLoader {
