@@ -208,7 +208,8 @@ export interface RuntimeGlobal {
   net: RuntimeNet
   os: RuntimeOs
   io: RuntimeIo
-  webview: RuntimeWebviews
+  /** Native web views; older runtimes may lack them. */
+  webview?: RuntimeWebviews
   /** The native-plugin wrapper, set by the host script `beginsection` once the runtime is ready. */
   plugintest?: NativePlugin
 }

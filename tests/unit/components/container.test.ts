@@ -4,6 +4,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { buildRoutes } from '@/router/routes'
 
+// The home page runs its gates and loads its lists on mount; the container is tested with the placeholder in its place.
+vi.mock('@/pages/Index/index.vue', () => import('@/pages/common/RoutePlaceholder.vue'))
+
 /** The shell's page area: the root route shows the container, other routes fill it alone. */
 const PageArea = defineComponent({ template: '<router-view />' })
 
