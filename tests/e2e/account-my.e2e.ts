@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { callCount, pageToken, signInOnServer, toast } from './support/account'
-import { seedHome } from './support/home'
+import { homeShown, seedHome } from './support/home'
 
 const entryTitles = (page: Page) => page.locator('.my-tab__title')
 
@@ -9,6 +9,7 @@ const entryTitles = (page: Page) => page.locator('.my-tab__title')
 async function startSignedIn(page: Page, request: Parameters<typeof signInOnServer>[0], tel: string, password: string, extra = {}) {
   await seedHome(page)
   await page.goto('/index.html#/index')
+  await homeShown(page)
   const token = await pageToken(page)
   const user = await signInOnServer(request, token, tel, password)
   await page.evaluate(

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiOrigin, resetStandin } from './support/standin'
 import { pageToken, pictureCodeOf, smsCodeOf, storedText, toast } from './support/account'
-import { seedHome } from './support/home'
+import { homeShown, seedHome } from './support/home'
 
 const state = (page: Page, name: string) => page.locator(`[data-state="${name}"]`)
 
@@ -9,6 +9,7 @@ const state = (page: Page, name: string) => page.locator(`[data-state="${name}"]
 async function openFromHome(page: Page): Promise<string> {
   await seedHome(page)
   await page.goto('/index.html#/index')
+  await homeShown(page)
   const token = await pageToken(page)
   await page.evaluate(() => (window.location.hash = '#/User/login'))
   await expect(state(page, 'login')).toBeVisible()

@@ -3,7 +3,7 @@ import { installRuntimeStandin, type StandinOutcome } from '../../standin/runtim
 import { installPluginStandin } from '../../standin/plugin/pluginStandin'
 import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { authoriseQr, callCount, pageToken, pictureCodeOf, smsCodeOf, toast } from './support/account'
-import { seedHome } from './support/home'
+import { homeShown, seedHome } from './support/home'
 
 const step = (page: Page, n: number) => page.locator(`[data-step="${n}"]`)
 
@@ -160,6 +160,7 @@ test.describe('login QR code', () => {
     await withPhone(page)
     await seedHome(page)
     await page.goto('/index.html#/index')
+    await homeShown(page)
     await pageToken(page)
     await page.evaluate(() => (window.location.hash = '#/User/newLogin'))
     const qrButton = page.getByRole('button', { name: '微信扫码登录' })

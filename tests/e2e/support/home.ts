@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { apiOrigin } from './standin'
 import { seedStorage } from './tiku'
 
@@ -20,3 +20,8 @@ export async function fixStandinClock(request: APIRequestContext, now: number): 
 }
 
 export const sectionTitles = (page: Page) => page.locator('.list-con__title')
+
+/** Waits until the home shows its sections: the start-up navigation has finished. */
+export async function homeShown(page: Page): Promise<void> {
+  await expect(sectionTitles(page).first()).toBeVisible()
+}
