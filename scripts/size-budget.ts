@@ -42,16 +42,15 @@ export interface LoadPlan {
 }
 
 export interface Budgets {
-  firstLoadJs: number
-  firstLoadCss: number
+  /** JS + CSS of the first route (entry, tab container, home). */
+  firstLoad: number
   lazyRoute: number
 }
 
 export const KiB = 1024
 
 export const DEFAULT_BUDGETS: Budgets = {
-  firstLoadJs: 80 * KiB,
-  firstLoadCss: 20 * KiB,
+  firstLoad: 70 * KiB,
   lazyRoute: 50 * KiB,
 }
 
@@ -206,15 +205,11 @@ export interface Violation {
   limit: number
 }
 
-/** A lazy route is judged on JS + CSS: both are fetched when it is opened. */
+/** The first load and each lazy route are judged on JS + CSS: both are fetched before the page shows. */
 export function overBudget(measured: Measured, budgets: Budgets): Violation[] {
   const out: Violation[] = []
-  if (measured.firstLoadJs > budgets.firstLoadJs) {
-    out.push({ what: 'first-load JS', bytes: measured.firstLoadJs, limit: budgets.firstLoadJs })
-  }
-  if (measured.firstLoadCss > budgets.firstLoadCss) {
-    out.push({ what: 'first-load CSS', bytes: measured.firstLoadCss, limit: budgets.firstLoadCss })
-  }
+  const firstLoad = measured.firstLoadJs + measured.firstLoadCss
+  if (firstLoad > budgets.firstLoad) out.push({ what: 'first load (JS+CSS)', bytes: firstLoad, limit: budgets.firstLoad })
   for (const route of measured.lazy) {
     if (!route.budgeted) continue
     const bytes = route.js + route.css

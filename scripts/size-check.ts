@@ -65,7 +65,7 @@ const rows: string[][] = [
     String(plan.firstLoad.js.length + plan.firstLoad.css.length),
     formatKiB(measured.firstLoadJs),
     formatKiB(measured.firstLoadCss),
-    `JS ${formatKiB(budgets.firstLoadJs)}, CSS ${formatKiB(budgets.firstLoadCss)}`,
+    `${formatKiB(budgets.firstLoad)} JS+CSS`,
   ],
   ...plan.lazy.map((route, i) => {
     const m = measured.lazy[i]!

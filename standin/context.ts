@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import type { StandinClock } from './clock'
 import type { FaultBook } from './faults'
 import type { RequestLog } from './log'
 import { readParams, type FormRecord } from './params'
@@ -12,6 +13,8 @@ export interface StandinContext {
   faults: FaultBook
   /** The stand-in's clock in milliseconds. */
   now(): number
+  /** Set by the test control `POST /__standin/clock`; `now` reads it. */
+  clock?: StandinClock
 }
 
 /** A route module: one Fastify plugin per area, registered in `routes/index.ts`. */

@@ -1,3 +1,4 @@
+import { readClockSetting } from './clock'
 import type { RouteModule } from './context'
 import { fail, ok } from './envelope'
 import { readFaultScript, type ActiveFault } from './faults'
@@ -29,7 +30,17 @@ export const controlRoutes: RouteModule = async (app, { ctx }) => {
     return ok(faultView(ctx.faults.add(script)))
   })
 
+  // Fixes or shifts the stand-in's clock, so begin times agree with the page's clock.
+  app.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
+    const setting = readClockSetting(request.body)
+    if (typeof setting === 'string') return reply.code(400).send(fail(400, setting))
+    if (!ctx.clock) return reply.code(501).send(fail(501, 'this stand-in has a fixed clock'))
+    ctx.clock.set(setting)
+    return ok({ now: ctx.now() })
+  })
+
   app.post(`${CONTROL_PREFIX}reset`, async () => {
+    ctx.clock?.reset()
     ctx.log.clear()
     ctx.faults.clear()
     ctx.sessions.reset()

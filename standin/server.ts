@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { STANDIN_API_PORT, STANDIN_APP_PORT, STANDIN_SITE_PORT } from '../build/settings'
 import { createApiServer } from './api-server'
+import { createClock } from './clock'
 import { createAppServer } from './app-server'
 import type { StandinContext } from './context'
 import { createFaultBook } from './faults'
@@ -55,11 +56,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
   await appServer.listen({ port: opts.appPort ?? STANDIN_APP_PORT, host })
   const appPort = portOf(appServer)
 
+  const clock = createClock()
   const ctx: StandinContext = {
     sessions: createSessionStore(),
     log: createRequestLog(),
     faults: createFaultBook(),
-    now: () => Date.now(),
+    now: clock.now,
+    clock,
   }
   const allowedOrigins = opts.allowedOrigins ?? [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]
   let apiServer: FastifyInstance

@@ -26,4 +26,10 @@ export const storageKeys = Object.freeze({
   u: 'u',
   kd: 'kd',
   ki: 'ki',
+  /** "1" once the exam came from the start address: the home shows no exam switch. */
+  autoSelectExam: 'autoSelectExam',
+  /** Brand id of the last home lists, sent back by the reading list. */
+  brandType: 'brandType',
+  /** Picture of the live last opened from the home. */
+  liveImg: 'liveImg',
 })

@@ -47,6 +47,8 @@ const pages: Record<string, PageLoader> = {
   switchSub: () => import('@/pages/Curriculum/switchSub/index.vue'),
   course: () => import('@/pages/Course/index.vue'),
   courseVideo: () => import('@/pages/Course/courseVideo.vue'),
+  appIndex: () => import('@/pages/Index/index.vue'),
+  recomReadList: () => import('@/pages/Index/recomReadList/index.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -89,6 +89,8 @@ declare global {
     currentTestIndex?: number | string
     /** The host's protected credential store (legacy lesson player password). */
     readProtectedCredential?: (name: string) => string | undefined
+    /** The iOS shell's article page. */
+    articleDeatils?: (url: string) => void
   }
 }
 

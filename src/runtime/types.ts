@@ -184,6 +184,19 @@ export interface RuntimeBridge {
   callbackFromNative(callbackId: string, answer: BridgeAnswer): void
 }
 
+/** A native web view over the app's own (an article page). */
+export interface NativeWebview {
+  show(): void
+  close(): void
+  /** "close": the view has gone, closed by the app or by the user. */
+  addEventListener(event: 'close', listener: () => void): void
+}
+
+export interface RuntimeWebviews {
+  /** Creates a hidden view of `url`; it throws or answers nothing when the view cannot be made. */
+  create(url: string, id?: string, styles?: Record<string, unknown>): NativeWebview | null | undefined
+}
+
 export interface RuntimeGlobal {
   key: RuntimeKey
   runtime: RuntimeControl
@@ -195,6 +208,8 @@ export interface RuntimeGlobal {
   net: RuntimeNet
   os: RuntimeOs
   io: RuntimeIo
+  /** Native web views; older runtimes may lack them. */
+  webview?: RuntimeWebviews
   /** The native-plugin wrapper, set by the host script `beginsection` once the runtime is ready. */
   plugintest?: NativePlugin
 }

@@ -1,24 +1,44 @@
+import { qvToast } from '@/components/qv-toast'
 import { storageKeys } from '@/constants/storageKeys'
 import { nativePlugin } from '@/runtime/plugin'
-import type { LessonPlayerRecord, NativeAnswer } from '@/runtime/pluginTypes'
+import type { LessonPlayerRecord } from '@/runtime/pluginTypes'
 import { storage } from './storage'
 
-type Id = number | string
+/** A native answer as toast text. */
+export function nativeAnswerText(answer: unknown): string {
+  if (typeof answer === 'string') return answer
+  if (answer == null) return ''
+  try {
+    return JSON.stringify(answer)
+  } catch {
+    return String(answer)
+  }
+}
 
-/** What the native lesson player needs for lesson or course `vid`; null without a signed-in user. */
-export function lessonPlayerRecord(vid: Id): LessonPlayerRecord | null {
-  const uid = storage.getJSON<{ id?: Id }>(storageKeys.userInfo)?.id
-  if (uid === undefined || uid === null || uid === '') return null
-  return { accessToken: storage.get(storageKeys.token) ?? '', vid, uid }
+/** The player's record for the signed-in user, or null when no user is stored. */
+export function lessonPlayerRecord(vid: number | string): LessonPlayerRecord | null {
+  const user = storage.getJSON<{ id?: number | string }>(storageKeys.userInfo)
+  if (!user || user.id == null || user.id === '') return null
+  return { vid, uid: user.id, accessToken: storage.get(storageKeys.token) ?? '' }
 }
 
 /**
- * Opens `vid` in the native lesson player. Answers false, opening nothing, when nobody is
- * signed in; the player's failure reaches `onFailure` (the pages show it in a toast).
+ * Plays a course or lesson in the native lesson player. Without a signed-in user it toasts
+ * "请先登录" and runs `signIn` instead; a failure of the player shows its answer as a toast.
  */
-export function playLessonNatively(vid: Id, onFailure: (answer: NativeAnswer) => void): boolean {
+export function presentLesson(vid: number | string, signIn: () => void): void {
   const record = lessonPlayerRecord(vid)
-  if (!record) return false
-  nativePlugin().presentAVController(record, () => undefined, onFailure)
-  return true
+  if (!record) {
+    qvToast('请先登录')
+    signIn()
+    return
+  }
+  nativePlugin().presentAVController(
+    record,
+    () => undefined,
+    (answer) => {
+      const text = nativeAnswerText(answer)
+      if (text) qvToast(text)
+    },
+  )
 }

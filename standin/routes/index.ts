@@ -12,6 +12,7 @@ import { oauthRoutes } from './oauth'
 import { orderRoutes } from './orders'
 import { pictureRoutes } from './pictures'
 import { questionBankRoutes } from './questionBank'
+import { readingRoutes } from './reading'
 import { mockRoutes } from './mock'
 import { wxSdkRoutes } from './wxsdk'
 
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   mockRoutes,
   crashCourseRoutes,
   courseRoutes,
+  readingRoutes,
 ]

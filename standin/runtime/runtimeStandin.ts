@@ -5,7 +5,8 @@
  *
  * It records every call in `window.__runtimeStandin.calls`, shows native dialogs as DOM
  * elements (`[data-standin="native-confirm" | "native-alert" | "native-action-sheet" |
- * "native-toast" | "native-waiting"]`) that a test can read and click, and lets a test
+ * "native-toast" | "native-waiting"]`) and native web views as `[data-standin="native-webview"]`
+ * (with a "关闭" button, as the user closes one), that a test can read and click, and lets a test
  * script the outcome of each action (`script(action, ...outcomes)`).
  */
 
@@ -50,6 +51,8 @@ export interface RuntimeStandinOptions {
   script?: Record<string, StandinOutcome[]>
   /** Scripts of the next downloads, in order. */
   downloads?: StandinDownloadScript[]
+  /** Defines the iOS shell's article page `window.articleDeatils`, recorded as "articleDeatils". */
+  iosArticle?: boolean
 }
 
 export interface RuntimeStandinCall {
@@ -126,6 +129,38 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
     toast.textContent = message
     document.body.append(toast)
     window.setTimeout(() => toast.remove(), long ? 3500 : 2000)
+  }
+
+  // ---- native web views: a "failure" outcome of "webview.create" answers none, "exception" throws
+  function createWebview(url: string, id?: string) {
+    record('webview.create', [url, id ?? null])
+    const outcome = take('webview.create')
+    if (outcome?.result === 'exception') throw new Error('runtime stand-in: webview.create failed')
+    if (outcome && outcome.result !== 'success') return null
+    const closeListeners: Listener[] = []
+    let box: HTMLElement | null = null
+    let closed = false
+    const view = {
+      show(): void {
+        record('webview.show', [url])
+        if (box || closed) return
+        box = dialogBox('native-webview', undefined, url)
+        box.style.cssText = 'position:fixed;inset:0;z-index:99998;background:#fff;padding:12px'
+        addButton(box, '关闭', () => view.close())
+        document.body.append(box)
+      },
+      close(): void {
+        if (closed) return
+        closed = true
+        record('webview.close', [url])
+        box?.remove()
+        closeListeners.forEach((listener) => listener())
+      },
+      addEventListener(event: string, listener: Listener): void {
+        if (event === 'close') closeListeners.push(listener)
+      },
+    }
+    return view
   }
 
   // ---- bridge
@@ -407,6 +442,7 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
       },
     },
     downloader: { createDownload },
+    webview: { create: createWebview },
     uploader: { createUpload },
     net: { XMLHttpRequest: StandinHttpRequest },
     io: {
@@ -456,6 +492,10 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
     record,
   }
   ;(window as unknown as { __runtimeStandin: typeof control }).__runtimeStandin = control
+
+  if (options.iosArticle) {
+    ;(window as unknown as { articleDeatils: (url: string) => void }).articleDeatils = (url: string) => record('articleDeatils', [url])
+  }
 
   if (options.ready === undefined || options.ready === 'before') control.fireReady()
   else window.setTimeout(() => control.fireReady(), options.ready)

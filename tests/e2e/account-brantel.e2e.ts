@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { useSecondBrandStandin } from './support/secondBrand'
+import { seedStorage } from './support/tiku'
 
 const secondBrand = useSecondBrandStandin()
 
 const reminder = (page: Page) => page.getByRole('dialog')
 
 test('the second brand shows its own agreement texts, tips and legal addresses', async ({ page }) => {
+  // An exam is chosen, so that the home stays once the consent is given.
+  await seedStorage(page, { selectedExam: { Id: 1, Name: '会计类' }, indexTypeId: { Id: 11, Name: '中级会计职称' } })
   await page.goto(`${secondBrand().appUrl}index.html#/index`)
-  await page.evaluate(() => (window.location.hash = '#/brantel/service'))
+  await expect(page).toHaveURL(/#\/brantel\/service$/)
   await expect(page.locator('h1')).toHaveText('Brantel用户协议')
   await expect(reminder(page)).toContainText('请您务必认真阅读本服务条款')
   await expect(page.locator('.consent-text')).not.toContainText('Quillo')

@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandin } from './support/standin'
+import { HOME_EXAM } from './support/home'
+import { resetStandin, standinLog } from './support/standin'
+import { seedStorage } from './support/tiku'
 
 const reminder = (page: Page) => page.getByRole('dialog')
 
-/** The consent pages as the home page opens them: the home tab first, the agreement on top. */
+/** The consent pages as the home page opens them: its gate pushes the agreement over the home tab. */
 async function openAgreement(page: Page): Promise<void> {
+  // An exam is chosen already, so that the home shows once the consent is given.
+  await seedStorage(page, { selectedExam: HOME_EXAM })
   await page.goto('/index.html#/index')
-  await expect(page.getByTestId('route-placeholder')).toBeVisible()
-  await page.evaluate(() => (window.location.hash = '#/quillo/service'))
+  await expect(page).toHaveURL(/#\/quillo\/service$/)
   await expect(page.locator('.header .header-title')).toHaveText('用户协议')
 }
 
@@ -40,6 +43,8 @@ test('the agreement leads to the privacy policy, whose confirm stores ONCE and g
 
   await expect(page).toHaveURL(/#\/index$/)
   expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBe('true')
+  await expect(page.locator('.header .header-title')).toHaveText(HOME_EXAM.Name)
+  await expect(page.locator('.list-con__title').first()).toBeVisible()
 })
 
 test('one page back from the privacy policy shows the agreement afresh, and the consent is still absent', async ({ page }) => {
@@ -83,4 +88,13 @@ test('the reminder returns at the very end of the text, and not one pixel short 
   await expect(reminder(page)).toHaveCount(0)
   await scrollAndSettle(page, end)
   await expect(reminder(page)).toBeVisible()
+})
+
+test('one page back from the agreement leads to the home, which opens the agreement again at once', async ({ page, request }) => {
+  await openAgreement(page)
+  await page.locator('.header-back').click()
+  await expect(page).toHaveURL(/#\/quillo\/service$/)
+  await expect(reminder(page)).toContainText('请您务必认真阅读本用户协议')
+  const home = (await standinLog(request)).filter((e) => e.path.endsWith('/getSubjectTypeRecommendData'))
+  expect(home).toEqual([])
 })

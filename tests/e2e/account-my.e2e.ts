@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { callCount, pageToken, signInOnServer, toast } from './support/account'
+import { homeShown, seedHome } from './support/home'
 
 const entryTitles = (page: Page) => page.locator('.my-tab__title')
 
 /** Starts the app, signs its token in on the server and keeps the user as a sign-in page would. */
 async function startSignedIn(page: Page, request: Parameters<typeof signInOnServer>[0], tel: string, password: string, extra = {}) {
+  await seedHome(page)
   await page.goto('/index.html#/index')
+  await homeShown(page)
   const token = await pageToken(page)
   const user = await signInOnServer(request, token, tel, password)
   await page.evaluate(
@@ -82,7 +85,8 @@ test('sign-out keeps the token, removes the user and the exam context, and resta
   const restarted = page.waitForEvent('load')
   await page.getByRole('button', { name: '退出登录' }).click()
   await restarted
-  await expect(page).toHaveURL(/#\/index$/)
+  // The root is the home, whose exam gate asks for an exam again.
+  await expect(page).toHaveURL(/#\/quillo\/selectExam$/)
   const stored = await page.evaluate(() => ({ ...localStorage }))
   expect(stored.token).toBe(token)
   expect(stored.ONCE).toBe('true')

@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiOrigin, resetStandin } from './support/standin'
 import { pageToken, pictureCodeOf, smsCodeOf, storedText, toast } from './support/account'
+import { homeShown, seedHome } from './support/home'
 
 const state = (page: Page, name: string) => page.locator(`[data-state="${name}"]`)
 
 /** The password page opened from the home tab, so that a sign-in has a page to go back to. */
 async function openFromHome(page: Page): Promise<string> {
+  await seedHome(page)
   await page.goto('/index.html#/index')
+  await homeShown(page)
   const token = await pageToken(page)
   await page.evaluate(() => (window.location.hash = '#/User/login'))
   await expect(state(page, 'login')).toBeVisible()

@@ -3,6 +3,7 @@ import { installRuntimeStandin, type StandinOutcome } from '../../standin/runtim
 import { installPluginStandin } from '../../standin/plugin/pluginStandin'
 import { apiOrigin, resetStandin, scriptFault } from './support/standin'
 import { authoriseQr, callCount, pageToken, pictureCodeOf, smsCodeOf, toast } from './support/account'
+import { homeShown, seedHome } from './support/home'
 
 const step = (page: Page, n: number) => page.locator(`[data-step="${n}"]`)
 
@@ -157,7 +158,9 @@ test.describe('login QR code', () => {
   test('leaving the page stops both timers and lifts the screenshot ban', async ({ page, request }) => {
     await page.clock.install()
     await withPhone(page)
+    await seedHome(page)
     await page.goto('/index.html#/index')
+    await homeShown(page)
     await pageToken(page)
     await page.evaluate(() => (window.location.hash = '#/User/newLogin'))
     const qrButton = page.getByRole('button', { name: '微信扫码登录' })
@@ -169,7 +172,7 @@ test.describe('login QR code', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/index$/)
     await page.clock.runFor(30_000)
-    await expect(page.getByTestId('route-placeholder')).toBeVisible()
+    await expect(page.locator('.list-con__title').first()).toBeVisible()
     expect(await callCount(request, '/api/portal/mp/reply/loginQrCode')).toBe(1)
     expect(await callCount(request, '/app/v1/getUserAllState')).toBe(0)
     const calls = await pluginCalls(page)

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
 import { apiOrigin, resetStandin, standinLog } from './support/standin'
 import { withAppStore } from './support/app'
+import { seedHome } from './support/home'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -9,9 +10,10 @@ test.beforeEach(async ({ request }) => {
 
 const titleBar = (page: import('@playwright/test').Page) => page.locator('.header .header-title')
 
-// With an exam and a subject chosen the question-bank tab stays, titled with the subject.
+// With the consent given and an exam and a subject chosen the home and question-bank tabs stay, titled with them.
 const chooseSubject = (page: import('@playwright/test').Page) =>
   page.addInitScript(() => {
+    localStorage.setItem('ONCE', 'true')
     localStorage.setItem('selectedExam', JSON.stringify({ Id: 11, Name: '中级会计职称' }))
     localStorage.setItem('selectSubject', JSON.stringify({ Id: 1101, Name: '中级会计实务' }))
   })
@@ -28,7 +30,7 @@ test('a first start stores the token, titles the document and shows the five tab
     ['题库', /#\/tiku$/, '中级会计实务'],
     ['课程', /#\/course$/, '课程'],
     ['商城', /#\/store$/, '商城'],
-    ['首页', /#\/index$/, '中级会计职称考试Quillo'],
+    ['首页', /#\/index$/, '中级会计职称'],
   ]
   for (const [label, url, title] of tabs) {
     await page.locator('.nav-item', { hasText: label }).click()
@@ -71,6 +73,7 @@ test('with the API down the empty view covers the app and its tap reloads', asyn
 test.describe('back key', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
+    await seedHome(page)
   })
 
   type Standin = { __runtimeStandin: { pressBack(): boolean; listensToBack(): boolean } }
@@ -84,7 +87,7 @@ test.describe('back key', () => {
 
   test('on the home tab it asks "确认退出？" and "确定" quits', async ({ page }) => {
     await page.goto('/index.html#/index')
-    await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+    await expect(titleBar(page)).toHaveText('中级会计职称')
     expect(await pressBack(page)).toBe(true)
     const dialog = page.locator('[data-standin="native-confirm"]')
     await expect(dialog).toContainText('确认退出？')
@@ -114,7 +117,7 @@ test.describe('back key', () => {
 
   test('an overlay closer set with close runs instead of quitting, then the next press asks again', async ({ page }) => {
     await page.goto('/index.html#/index')
-    await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+    await expect(titleBar(page)).toHaveText('中级会计职称')
     await withAppStore(page, "store.setMeta({ fn: () => { window.overlayClosed = (window.overlayClosed || 0) + 1 }, close: true })")
     await pressBack(page)
     expect(await page.evaluate(() => (window as unknown as { overlayClosed?: number }).overlayClosed)).toBe(1)
@@ -127,8 +130,9 @@ test.describe('back key', () => {
 test('a runtime that gets ready after start-up still takes the back key', async ({ page }) => {
   await page.clock.install()
   await page.addInitScript(installRuntimeStandin, { ready: 2000 })
+  await seedHome(page)
   await page.goto('/index.html#/index')
-  await expect(titleBar(page)).toHaveText('中级会计职称考试Quillo')
+  await expect(titleBar(page)).toHaveText('中级会计职称')
   const press = () => page.evaluate(() => (window as unknown as { __runtimeStandin: { pressBack(): boolean } }).__runtimeStandin.pressBack())
   expect(await press()).toBe(false)
   await page.clock.runFor(2500)

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { useSecondBrandStandin } from './support/secondBrand'
 import type { LoggedRequest } from './support/standin'
-import { storedJson } from './support/tiku'
+import { seedStorage, storedJson } from './support/tiku'
 
 const secondBrand = useSecondBrandStandin()
 
@@ -17,6 +17,8 @@ async function log(page: Page): Promise<LoggedRequest[]> {
 const titleBar = (page: Page) => page.locator('.header .header-title')
 
 test('the second brand chooses a category, an exam and a subject with its own endpoints and keys', async ({ page }) => {
+  // The consent is given, so the exam choice leads on to the home.
+  await seedStorage(page, { ONCE: 'true' })
   await page.goto(`${secondBrand().appUrl}index.html#/tiku`)
   await expect(page).toHaveTitle('会计职称考试Brantel考试')
   await expect(page).toHaveURL(/#\/brantel\/selectExam\?from=tiku$/)

@@ -9,7 +9,9 @@ test.beforeEach(async ({ request }) => {
 const titleBar = (page: Page) => page.locator('.header .header-title')
 const tile = (page: Page, name: string) => page.locator('.exam-board__tile', { hasText: name })
 
-test('with empty storage the tab leads through exam and subject selection back to itself', async ({ page, request }) => {
+test('with no exam stored the tab leads through exam and subject selection back to itself', async ({ page, request }) => {
+  // The consent is given, so the exam choice leads on to the home.
+  await seedStorage(page, { ONCE: 'true' })
   await page.goto('/index.html#/tiku')
   await expect(page).toHaveURL(/#\/quillo\/selectExam\?from=tiku$/)
   await expect(titleBar(page)).toHaveText('考试选择')

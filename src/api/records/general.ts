@@ -3,16 +3,67 @@ export interface AccessTokenResult {
   token: string
 }
 
+/** The room of a live. */
+export interface LiveRoomInfo {
+  Id: number
+  /** Shown on the home card. */
+  Name: string
+  /** Chat room, handed to the native live player. */
+  RoomNumber: string
+  /** Stream address, handed to the native live player. */
+  RTMPOut: string
+}
+
 /** A scheduled live class (home list, a series' recent lives and catalogue). */
 export interface LiveClass {
   Id: number
+  Name: string
+  Img: string
+  /** Local date and time, possibly with a fraction of a second. */
   BeginTimer: string
+  /** 1: the user has signed up. */
+  IsApply: number
+  Reservation: number
+  /** The live series the live belongs to. */
+  LiveOpenClassId: number
+  LiveRoomInfoObj?: LiveRoomInfo | null
+  /** 1: the live has ended. */
+  Type?: number
+  /** 1: the live has expired. */
+  SoldOut?: number
+  /** Lesson item of the replay; empty: none. */
+  LessionItemId?: number | null
+  /** 1: a live not yet begun opens the trailer page. */
+  IsNowLive?: number
   startTime?: number
-  [extra: string]: unknown
 }
 
 export interface LiveClassByOpen {
   Class: { NearFuture: LiveClass[] }
+}
+
+/** A live series on the home page. */
+export interface LiveSeriesCard {
+  Img: string
+  Name: string
+  LiveOpenClassId: number
+}
+
+/** A free course on the home page; `Id` goes to the native lesson player as `vid`. */
+export interface FreeCourse {
+  Id: number
+  Img: string
+  Name: string
+  CoursesNum: number
+}
+
+/** One article (home section and the reading list). */
+export interface RecommendMaterial {
+  ThumbUrl: string
+  Title: string
+  /** Shown as it comes. */
+  UpdateTime: string
+  Url: string
 }
 
 export interface CarouselFigure {
@@ -35,11 +86,11 @@ export interface RecommendCourse {
 }
 
 export interface HomeRecommendData {
-  LiveSeries: Record<string, unknown>[]
-  RecommendMaterials: Record<string, unknown>[]
+  LiveSeries: LiveSeriesCard[]
+  RecommendMaterials: RecommendMaterial[]
   RecommendCourses: RecommendCourse[]
   RecommendBooks: RecommendCourse[]
-  FreeCourses: Record<string, unknown>[]
+  FreeCourses: FreeCourse[]
   brandType: number
 }
 

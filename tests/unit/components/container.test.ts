@@ -5,6 +5,9 @@ import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } f
 import { buildRoutes } from '@/router/routes'
 import RoutePlaceholder from '@/pages/common/RoutePlaceholder.vue'
 
+// The home page runs its gates and loads its lists on mount; the container is tested with the placeholder in its place.
+vi.mock('@/pages/Index/index.vue', () => import('@/pages/common/RoutePlaceholder.vue'))
+
 /** The shell's page area: the root route shows the container, other routes fill it alone. */
 const PageArea = defineComponent({ template: '<router-view />' })
 
