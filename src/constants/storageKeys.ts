@@ -17,6 +17,8 @@ export const storageKeys = Object.freeze({
   unsentAnswers: 'unsentAnswers',
   /** The day (YYYY-MM-DD) a share opened the fellow candidates' notes for. */
   fellowNotePass: 'fellowNotePass',
+  /** "1" once the order list's refresh hint has been shown on this device. */
+  tipOrderNum: 'tipOrderNum',
   u: 'u',
   kd: 'kd',
   ki: 'ki',

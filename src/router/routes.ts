@@ -42,6 +42,9 @@ const pages: Record<string, PageLoader> = {
   simulationTicket: () => import('@/pages/Tiku/simulationTicket/index.vue'),
   historyTest: () => import('@/pages/Tiku/historyTest/index.vue'),
   statistics: () => import('@/pages/Tiku/statistics/index.vue'),
+  myOrder: () => import('@/pages/User/myOrder/index.vue'),
+  orderExpress: () => import('@/pages/User/orderExpress/index.vue'),
+  orderLogistics: () => import('@/pages/User/orderLogistics/index.vue'),
 }
 
 function page(name: string): PageLoader {

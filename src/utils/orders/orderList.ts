@@ -1,0 +1,27 @@
+/** Rules of the order list: the refresh hint, the rows' entry delays, the order cache. */
+import type { OrderRecord } from '@/api/records/user'
+
+/** The hint is due while the stored mark is absent or not a positive number. */
+export function hintDue(stored: string | null): boolean {
+  const mark = Number(stored)
+  return stored == null || stored.trim() === '' || !(mark > 0)
+}
+
+const STAGGERED_ROWS = 20
+const ROW_DELAY_S = 0.05
+
+/** Entry delay of row `index` in seconds: one step per row for the first rows, the rest come with the last of them. */
+export function rowEntryDelay(index: number): number {
+  return Math.round(Math.min(index, STAGGERED_ROWS - 1) * ROW_DELAY_S * 100) / 100
+}
+
+/** The cached list of a phone; an empty list counts as not cached, so a later look-up asks again. */
+export function cachedOrders(cache: Record<string, unknown>, phone: string): OrderRecord[] | null {
+  const list = Object.prototype.hasOwnProperty.call(cache, phone) ? cache[phone] : undefined
+  return Array.isArray(list) && list.length > 0 ? (list as OrderRecord[]) : null
+}
+
+/** The answer's list, or an empty one when the answer carries none. */
+export function answeredOrders(data: unknown): OrderRecord[] {
+  return Array.isArray(data) ? data.filter((row): row is OrderRecord => typeof row === 'object' && row !== null) : []
+}
