@@ -8,8 +8,8 @@ export const ORDER_LIST_PATH = '/app/v1/youzanOrderInfoToAddressInputToPhone'
 export const TRACKS_PATH = '/app/v1/getThisPayOrderPostLoading'
 
 /** Records every text the plain toast shows, so a test can tell a hint that never came. */
-export function recordToasts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: string[] = []
     ;(window as unknown as { __toastTexts: string[] }).__toastTexts = seen
     new MutationObserver(() => {
