@@ -7,12 +7,17 @@ export function hintDue(stored: string | null): boolean {
   return stored == null || stored.trim() === '' || !(mark > 0)
 }
 
-const STAGGERED_ROWS = 20
+/** Rows that ease in one after another; the rest come with the last of them. */
+export const STAGGERED_ROWS = 20
 const ROW_DELAY_S = 0.05
 
-/** Entry delay of row `index` in seconds: one step per row for the first rows, the rest come with the last of them. */
-export function rowEntryDelay(index: number): number {
-  return Math.round(Math.min(index, STAGGERED_ROWS - 1) * ROW_DELAY_S * 100) / 100
+/**
+ * Entry delay of row `index` in seconds: one step per row for the first rows, the rest come
+ * with the last of them. A row put in `elapsedS` after the list was shown waits only for what is left.
+ */
+export function rowEntryDelay(index: number, elapsedS = 0): number {
+  const due = Math.min(index, STAGGERED_ROWS - 1) * ROW_DELAY_S
+  return Math.max(0, Math.round((due - elapsedS) * 1000) / 1000)
 }
 
 /** The cached list of a phone; an empty list counts as not cached, so a later look-up asks again. */

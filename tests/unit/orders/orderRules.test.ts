@@ -24,13 +24,15 @@ describe('order rows', () => {
   })
 
   it.each([
-    [0, 0],
-    [1, 0.05],
-    [19, 0.95],
-    [20, 0.95],
-    [999, 0.95],
-  ])('row %i eases in after %f s', (index, delay) => {
-    expect(rowEntryDelay(index)).toBe(delay)
+    [0, 0, 0],
+    [1, 0, 0.05],
+    [19, 0, 0.95],
+    [20, 0, 0.95],
+    [999, 0, 0.95],
+    [500, 0.3, 0.65],
+    [500, 1.2, 0],
+  ])('row %i put in after %f s eases in after %f s', (index, elapsed, delay) => {
+    expect(rowEntryDelay(index, elapsed)).toBe(delay)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getYouzanOrderAddressByPhone } from '@/api/user'
 import type { OrderRecord, UserInfo } from '@/api/records/user'
@@ -9,6 +9,7 @@ import { usePageAlive, usePageTimers } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
 import { storage } from '@/utils/storage'
 import { answeredOrders, cachedOrders, hintDue } from '@/utils/orders/orderList'
+import { useRowReveal } from './rowReveal'
 
 const ORDER_PATH = '/youzanOrderInfoToAddressInputToPhone'
 export const REFRESH_HINT = '如果无法查到最新订单，请点击刷新按钮'
@@ -31,6 +32,9 @@ export function useOrderList() {
   const telNum = ref('')
   const order = shallowRef<OrderRecord[]>([])
   const canShow = ref(false)
+  const reveal = useRowReveal()
+  // The rows only read fields no page changes: a long cached list need not be wrapped row by row.
+  const shownRows = computed(() => toRaw(order.value).slice(0, reveal.count.value))
   const userInfo = storage.getJSON<UserInfo>(storageKeys.userInfo) ?? {}
   // The phone of the latest search: answers for any other number are cached, not shown.
   let searched = ''
@@ -52,7 +56,10 @@ export function useOrderList() {
     if (hintDue(storage.get(storageKeys.tipOrderNum))) qvToast(REFRESH_HINT)
     storage.set(storageKeys.tipOrderNum, '1')
     hideLoading()
-    timers.after(0, () => (canShow.value = true))
+    timers.after(0, () => {
+      canShow.value = true
+      reveal.reveal(list.length)
+    })
     // an empty list is not kept: the first purchase must show up on the next search
     if (phone && list.length > 0) store.saveOrder({ [phone]: list })
     order.value = list
@@ -107,5 +114,5 @@ export function useOrderList() {
     if (tel.trim() !== '') void getOrder(tel)
   }
 
-  return { telNum, order, canShow, userInfo, getOrder, setOrder, resetOrder, errorTip, liMethod, start }
+  return { telNum, order, shownRows, rowDelay: reveal.delayOf, canShow, userInfo, getOrder, setOrder, resetOrder, errorTip, liMethod, start }
 }
