@@ -122,11 +122,16 @@ test('searching: empty lists are asked again, failures keep the list, the latest
 
   await search(page, ORDERS_TEL)
   await expect(orderRows(page)).toHaveCount(9)
-  await scriptFault(request, { path: ORDER_LIST_PATH, code: 500, message: '服务器忙', times: 1 })
+  const logged: string[] = []
+  page.on('console', (message) => logged.push(message.text()))
+  await scriptFault(request, { path: ORDER_LIST_PATH, code: 500, message: '服务器忙', data: [{ ReceiverAddress: '学院路示例大厦3层' }], times: 1 })
   await search(page, GIFT_TEL)
   await expect(page.locator('#qvToast')).toHaveText('订单列表获取失败')
   await expect(orderRows(page)).toHaveCount(9)
   await expect(orderRows(page).first()).toBeVisible()
+  // the console names the failed call, not what it or the cache carry
+  expect(logged.filter((line) => line.includes(ORDER_LIST_PATH.replace('/app/v1', '')))).toHaveLength(1)
+  expect(logged.join('\n')).not.toMatch(/学院路|13800000001|13700000007/)
 
   // the refresh asks for the number in the field again, and that answer comes late, after the
   // next search's: the list of the number searched last stays

@@ -30,3 +30,19 @@ export function cachedOrders(cache: Record<string, unknown>, phone: string): Ord
 export function answeredOrders(data: unknown): OrderRecord[] {
   return Array.isArray(data) ? data.filter((row): row is OrderRecord => typeof row === 'object' && row !== null) : []
 }
+
+const ORDER_LIST_PATH = '/youzanOrderInfoToAddressInputToPhone'
+
+/**
+ * What the console gets of a failed list call: its path, the answer's code or the HTTP status
+ * and the kind of error. Never the body or a record: they hold phones and addresses.
+ */
+export function listFailureLog(error?: unknown, code?: unknown): string {
+  const status = error && typeof error === 'object' && 'status' in error ? Number((error as { status: unknown }).status) : undefined
+  const parts = [`path ${ORDER_LIST_PATH}`]
+  if (typeof code === 'number' || typeof code === 'string') parts.push(`code ${Number(code)}`)
+  if (status !== undefined && Number.isFinite(status)) parts.push(`status ${status}`)
+  if (error instanceof Error) parts.push(error.name)
+  else if (error !== undefined && code === undefined) parts.push('transport failure')
+  return parts.join(', ')
+}

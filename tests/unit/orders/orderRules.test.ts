@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/api/records/user'
 import { listStateLabel, orderKind } from '@/utils/orders/orderKind'
-import { answeredOrders, cachedOrders, hintDue, rowEntryDelay } from '@/utils/orders/orderList'
+import { HttpStatusError } from '@/utils/request'
+import { answeredOrders, cachedOrders, hintDue, listFailureLog, rowEntryDelay } from '@/utils/orders/orderList'
 
 type Row = Pick<OrderRecord, 'IsYouzan' | 'TradeStateStr' | 'PayDate' | 'PostNum'>
 const row = (IsYouzan: unknown, TradeStateStr = '', PayDate = '', PostNum = ''): Row =>
@@ -54,5 +55,17 @@ describe('order rows', () => {
     expect(answeredOrders(undefined)).toEqual([])
     expect(answeredOrders([{ OrderNum: 'A' }, null, 'x'])).toEqual([{ OrderNum: 'A' }])
     expect(orderKind({ IsYouzan: 1 })).toBe('youzan')
+  })
+})
+
+describe('listFailureLog', () => {
+  const secret = Object.assign(new TypeError('13800000001 学院路示例大厦3层'), { body: '{"phone":"13800000001"}' })
+  it.each<[string, unknown, unknown, string]>([
+    ['a refused answer', undefined, 500, 'path /youzanOrderInfoToAddressInputToPhone, code 500'],
+    ['an HTTP status', new HttpStatusError(502), undefined, 'path /youzanOrderInfoToAddressInputToPhone, status 502, HttpStatusError'],
+    ['an error carrying a body', secret, undefined, 'path /youzanOrderInfoToAddressInputToPhone, TypeError'],
+    ['a thrown text', '13800000001', undefined, 'path /youzanOrderInfoToAddressInputToPhone, transport failure'],
+  ])('logs path and status of %s, never its text', (_, error, code, line) => {
+    expect(listFailureLog(error, code)).toBe(line)
   })
 })

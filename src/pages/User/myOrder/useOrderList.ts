@@ -8,17 +8,10 @@ import { useAppStore } from '@/store'
 import { usePageAlive, usePageTimers } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
 import { storage } from '@/utils/storage'
-import { answeredOrders, cachedOrders, hintDue } from '@/utils/orders/orderList'
+import { answeredOrders, cachedOrders, hintDue, listFailureLog } from '@/utils/orders/orderList'
 import { useRowReveal } from './rowReveal'
 
-const ORDER_PATH = '/youzanOrderInfoToAddressInputToPhone'
 export const REFRESH_HINT = '如果无法查到最新订单，请点击刷新按钮'
-
-/** Status and path of a failed list call; its body and the cached records hold phones and addresses. */
-function failureSummary(error: unknown, code?: unknown): Record<string, unknown> {
-  const status = error && typeof error === 'object' && 'status' in error ? (error as { status: unknown }).status : undefined
-  return { path: ORDER_PATH, code, status, kind: error instanceof Error ? error.name : undefined }
-}
 
 /** The order list: the orders of a phone, from the cache or the server, and the row taps. */
 export function useOrderList() {
@@ -70,7 +63,7 @@ export function useOrderList() {
     // the list on screen stays, and stays visible
     canShow.value = true
     qvToast({ type: 'fail', title: '订单列表获取失败' })
-    console.error('订单列表获取失败', failureSummary(error, code))
+    console.error('订单列表获取失败', listFailureLog(error, code))
   }
 
   async function getOrder(phone: string = telNum.value): Promise<void> {
