@@ -49,12 +49,10 @@ export function useOrderList() {
     if (hintDue(storage.get(storageKeys.tipOrderNum))) qvToast(REFRESH_HINT)
     storage.set(storageKeys.tipOrderNum, '1')
     hideLoading()
-    timers.after(0, () => {
-      canShow.value = true
-      reveal.reveal(list.length)
-    })
+    timers.after(0, () => (canShow.value = true))
     // an empty list is not kept: the first purchase must show up on the next search
     if (phone && list.length > 0) store.saveOrder({ [phone]: list })
+    reveal.reveal(list.length)
     order.value = list
   }
 
