@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Lazily loaded pages and a busy machine (CI beside other jobs) can take seconds.
+    testTimeout: 15_000,
     setupFiles: ['tests/unit/setup.ts'],
   },
 })

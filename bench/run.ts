@@ -26,6 +26,7 @@ import { formatRecordTransform, measureRecordTransform } from './record-transfor
 import { formatPractice, measurePractice } from './practice'
 import { formatMockSession, measureMockSession } from './mock-session'
 import { formatHomeLoad, measureHomeLoad } from './home'
+import { formatOrderList, measureOrderList } from './orderList'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
     let practice = ''
     let mockSession = ''
     let home = ''
+    let orderList = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -146,6 +148,7 @@ async function main(): Promise<void> {
       mockSession = await measureMockSession(browser, appServer.origin).then(formatMockSession, (err: Error) => `mock exam: not measured (${err.message})`)
       const bareTotal = bareTransfer.js.gzip + bareTransfer.css.gzip
       home = await measureHomeLoad(browser, appServer.origin).then((load) => formatHomeLoad(load, bareTotal), (err: Error) => `home route: not measured (${err.message})`)
+      orderList = await measureOrderList(browser, appServer.origin).then(formatOrderList, (err: Error) => `order list: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -165,6 +168,7 @@ async function main(): Promise<void> {
     console.log(practice)
     console.log(mockSession)
     console.log(home)
+    console.log(orderList)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }

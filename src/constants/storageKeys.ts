@@ -23,6 +23,8 @@ export const storageKeys = Object.freeze({
   /** Crash course: the banner picture, and the course it belongs to. */
   bannerImg: 'bannerImg',
   bannerImgInfoId: 'bannerImgInfoId',
+  /** "1" once the order list's refresh hint has been shown on this device. */
+  tipOrderNum: 'tipOrderNum',
   u: 'u',
   kd: 'kd',
   ki: 'ki',

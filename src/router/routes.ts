@@ -49,6 +49,9 @@ const pages: Record<string, PageLoader> = {
   courseVideo: () => import('@/pages/Course/courseVideo.vue'),
   appIndex: () => import('@/pages/Index/index.vue'),
   recomReadList: () => import('@/pages/Index/recomReadList/index.vue'),
+  myOrder: () => import('@/pages/User/myOrder/index.vue'),
+  orderExpress: () => import('@/pages/User/orderExpress/index.vue'),
+  orderLogistics: () => import('@/pages/User/orderLogistics/index.vue'),
 }
 
 function page(name: string): PageLoader {
