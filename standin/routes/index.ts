@@ -10,6 +10,7 @@ import { oauthRoutes } from './oauth'
 import { orderRoutes } from './orders'
 import { pictureRoutes } from './pictures'
 import { questionBankRoutes } from './questionBank'
+import { shopRoutes } from './shop'
 import { mockRoutes } from './mock'
 import { wxSdkRoutes } from './wxsdk'
 
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   legalPageRoutes,
   questionBankRoutes,
   mockRoutes,
+  shopRoutes,
 ]
