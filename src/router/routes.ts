@@ -42,6 +42,9 @@ const pages: Record<string, PageLoader> = {
   simulationTicket: () => import('@/pages/Tiku/simulationTicket/index.vue'),
   historyTest: () => import('@/pages/Tiku/historyTest/index.vue'),
   statistics: () => import('@/pages/Tiku/statistics/index.vue'),
+  store: () => import('@/pages/Store/index.vue'),
+  storeIndex: () => import('@/pages/Store/storeIndex.vue'),
+  ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
 }
 
 function page(name: string): PageLoader {
