@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandin, standinLog } from './support/standin'
+import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
+import { appOrigin, resetStandin, standinLog } from './support/standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -30,6 +31,7 @@ async function reloadOnStoppedClock(page: Page): Promise<void> {
 }
 
 test('the first visit passes the OAuth page once and sends its code back with getUserInfo', async ({ page, request }) => {
+  await page.addInitScript(installWxSdkStandin, {})
   await signInOnce(page, 880011)
   const log = await standinLog(request)
   expect(log.filter((entry) => entry.path === '/connect/oauth2/authorize')).toHaveLength(1)
@@ -41,6 +43,15 @@ test('the first visit passes the OAuth page once and sends its code back with ge
   await expect(page.getByRole('button', { name: '联系老师' })).toHaveCount(0)
   const groupCalls = log.filter((entry) => entry.path === '/activity/group/purchase/getGroupList')
   expect(groupCalls.map((entry) => entry.query.itemNo)).toEqual(['880011'])
+
+  // The share link carries the page's keys only: the OAuth code and the reload mark stay behind.
+  const shared = await page.waitForFunction(() => {
+    const data = (window as unknown as { __wxSdkStandin: { shareData(): { appMessage: { link?: string; title?: string } | null } } }).__wxSdkStandin.shareData()
+    return data.appMessage?.link ? data.appMessage : null
+  })
+  const { link, title } = (await shared.jsonValue()) as { link: string; title: string }
+  expect(title).toBe('中级会计职称全科精讲班')
+  expect(link).toBe(`${appOrigin}/h5app/Store/ShopCourseDetail?itemId=880011&assemble=1&accId=371`)
 })
 
 test('banner, group rows and the ticker follow the server clock', async ({ page }) => {
