@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createPinia } from 'pinia'
 import { buildRoutes } from '@/router/routes'
 
 /** The shell's page area: the root route shows the container, other routes fill it alone. */
@@ -11,7 +12,7 @@ async function openAt(path: string): Promise<{ wrapper: VueWrapper; router: Rout
   const router = createRouter({ history: createMemoryHistory(), routes: buildRoutes() })
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(PageArea, { global: { plugins: [router] } })
+  const wrapper = mount(PageArea, { global: { plugins: [router, createPinia()] } })
   await flushPromises()
   return { wrapper, router }
 }
@@ -24,7 +25,6 @@ function pageShown(wrapper: VueWrapper): string {
 describe('tab container', () => {
   it.each([
     ['/index', 'appIndex', '首页'],
-    ['/store', 'store', '商城'],
     ['/course', 'course', '课程'],
   ])('on %s shows the tab page %s above the navigation, %s marked', async (path, page, tab) => {
     const { wrapper } = await openAt(path)
@@ -32,6 +32,13 @@ describe('tab container', () => {
     expect(wrapper.find('.container .container-view').exists()).toBe(true)
     expect(pageShown(wrapper)).toBe(page)
     expect(wrapper.get('.nav-item--active .nav-item__name').text()).toBe(tab)
+  })
+
+  it('on /store shows the shop tab above the navigation, 商城 marked', async () => {
+    const { wrapper } = await openAt('/store')
+
+    expect(wrapper.find('.container .container-view .store').exists()).toBe(true)
+    expect(wrapper.get('.nav-item--active .nav-item__name').text()).toBe('商城')
   })
 
   it.each(['/', '/no/such/page'])('opening %j lands on the home tab inside the container', async (path) => {
