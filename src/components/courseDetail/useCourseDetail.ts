@@ -5,7 +5,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getUserInfo } from '@/api/app'
-import { getLastAssembleInfo } from '@/api/assemble'
 import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import {
   addConsultation, getCourseDetail, getCourseDirectory, getShareActivityIdByRecode, getTeacherByYouZanId, submitComment, upUserCreateOrder,
@@ -22,7 +21,6 @@ import { usePageLoadingToast, usePageOverlay } from '@/utils/pageLoading'
 import { buildItem, openingMealFen, type Meal } from '@/utils/shop/meals'
 import { readDetailQuery, shareLink } from '@/utils/shop/detailQuery'
 import { storage } from '@/utils/storage'
-import { share } from '@/utils/wxMethods'
 import type { CourseView } from './types'
 
 export interface CourseDetailSettings {
@@ -85,7 +83,8 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
         if (!alive()) return
         if (answer?.data?.openid) storage.set(bridgeStorageKeys.h5AppOpenId, answer.data.openid)
         if (answer?.code !== 200 || !query.hasAssemble) return
-        return getLastAssembleInfo(query.itemId ?? '').then((last) => {
+        // Group-buy calls come with the group-buy widgets, outside this page's own code.
+        return import('@/api/assemble').then(({ getLastAssembleInfo }) => getLastAssembleInfo(query.itemId ?? '')).then((last) => {
           if (!alive()) return
           overlay.hide()
           if (last?.code !== 200 || !last.data) return
@@ -106,7 +105,8 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
       (answer) => {
         const data = answer?.data
         if (!alive() || answer?.code !== 200 || !data) return
-        share(data.shareTitle, shareLink(pageBase(), route.query), data.shareIcon, data.shareDesc)
+        const link = shareLink(pageBase(), route.query)
+        void import('@/utils/wxMethods').then(({ share }) => share(data.shareTitle, link, data.shareIcon, data.shareDesc))
       },
       () => undefined,
     )
