@@ -6,6 +6,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getUserInfo } from '@/api/app'
 import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
+import type { ShareConfig } from '@/api/records/user'
 import {
   addConsultation, getCourseDetail, getCourseDirectory, getShareActivityIdByRecode, getTeacherByYouZanId, submitComment, upUserCreateOrder,
 } from '@/api/shop'
@@ -26,6 +27,10 @@ import type { CourseView } from './types'
 export interface CourseDetailSettings {
   /** `type` of the share-text request. */
   shareType?: number
+  /** Fixed share texts in place of the server's. */
+  shareTexts?: ShareConfig
+  /** false: the title bar keeps the route's title (campaign pages); the document title still follows the item. */
+  titleFromItem?: boolean
   /** Text under a campaign assistant's QR code. */
   campaignQrText?: string
 }
@@ -99,14 +104,20 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
       })
   }
 
+  function setShare(texts: ShareConfig): void {
+    const link = shareLink(pageBase(), route.query)
+    void import('@/utils/wxMethods').then(({ share }) => share(texts.shareTitle, link, texts.shareIcon, texts.shareDesc))
+  }
+
   function initShare(): void {
+    if (settings.shareTexts) {
+      setShare(settings.shareTexts)
+      return
+    }
     if (!query.itemId) return
     getShareConfig(query.itemId, settings.shareType ?? 0).then(
       (answer) => {
-        const data = answer?.data
-        if (!alive() || answer?.code !== 200 || !data) return
-        const link = shareLink(pageBase(), route.query)
-        void import('@/utils/wxMethods').then(({ share }) => share(data.shareTitle, link, data.shareIcon, data.shareDesc))
+        if (alive() && answer?.code === 200 && answer.data) setShare(answer.data)
       },
       () => undefined,
     )
@@ -146,7 +157,7 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
           return
         }
         const title = String(answer.data.item.title ?? '')
-        if (!ios) store.setMeta({ title })
+        if (!ios && settings.titleFromItem !== false) store.setMeta({ title })
         document.title = title
         storage.set(shopStorageKeys.payTitle, title)
         buyList.value = built.meals
