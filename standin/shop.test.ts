@@ -45,13 +45,13 @@ describe('shop stand-in', () => {
 
   it('answers group lists on its own clock: expired, 60 s left and an activity ending in 1 d 1 h 1 min 1 s', async () => {
     const call = as(await api.issueToken())
-    const info = (await call<{ type: number; nowTime: string; endTime: string; list: Array<{ createTime: string; nowTime: string }> }>('/activity/group/purchase/getGroupList', { itemNo: '880011' })).data
+    const info = (await call<{ type: number; nowTime: string; endTime: string; list: Array<{ createTime: string; nowTime: string }> }>('/activity/group/purchase/getGroupList', { itemNo: '880011' })).data!
     const ms = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
     expect(ms(info.endTime) - ms(info.nowTime)).toBe(ACTIVITY_LEFT_MS)
     const left = info.list.map((row) => ms(row.createTime) + 1_799_000 - ms(row.nowTime))
     expect(left.slice(0, 2)).toEqual([-5_000, 60_000])
     expect((await call<{ type: number; list: unknown[] }>('/activity/group/purchase/getGroupList', { itemNo: '880051' })).data).toMatchObject({ type: 1, list: [] })
-    expect((await call<{ list: unknown[] }>('/activity/group/purchase/getGroupList', { itemNo: '880099' })).data.list).toHaveLength(200)
+    expect((await call<{ list: unknown[] }>('/activity/group/purchase/getGroupList', { itemNo: '880099' })).data?.list).toHaveLength(200)
   })
 
   it('sets the page-readable wpi cookie for a known web visitor only', async () => {
