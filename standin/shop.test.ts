@@ -31,15 +31,15 @@ describe('shop stand-in', () => {
     await mine('/app/v1/addConsultation', { itemNo: '880011', text: '问一下' })
     await mine('/app/v1/triggerThumbUp', { cid: 4001 })
 
-    const page = (await mine<Page<{ Comment: string; StarLevel: number }>>('/app/v1/listCommentByYouZanItemNo', { itemNo: '880011', currentPage: 1, pageSize: 5 })).data
+    const page = (await mine<Page<{ Comment: string; StarLevel: number }>>('/app/v1/listCommentByYouZanItemNo', { itemNo: '880011', currentPage: 1, pageSize: 5 })).data!
     expect(page).toMatchObject({ total: 7, current_page: 1 })
     expect(page.data[0]).toMatchObject({ Comment: '好', StarLevel: 4 })
     expect((await other<Page<unknown>>('/app/v1/listCommentByYouZanItemNo', { itemNo: '880011', currentPage: 2, pageSize: 5 })).data).toMatchObject({ total: 6, current_page: 2 })
 
-    const consults = (await mine<Array<{ Id: number; ContentText: string; ThumbUpNum: number; isTiggerUp: boolean }>>('/app/v1/listChoiceConsultation', { itemNo: '880011' })).data
+    const consults = (await mine<Array<{ Id: number; ContentText: string; ThumbUpNum: number; isTiggerUp: boolean }>>('/app/v1/listChoiceConsultation', { itemNo: '880011' })).data!
     expect(consults[0].ContentText).toBe('问一下')
     expect(consults.find((c) => c.Id === 4001)).toMatchObject({ ThumbUpNum: 13, isTiggerUp: true })
-    const theirs = (await other<Array<{ Id: number; ThumbUpNum: number }>>('/app/v1/listChoiceConsultation', { itemNo: '880011' })).data
+    const theirs = (await other<Array<{ Id: number; ThumbUpNum: number }>>('/app/v1/listChoiceConsultation', { itemNo: '880011' })).data!
     expect(theirs.find((c) => c.Id === 4001)?.ThumbUpNum).toBe(12)
   })
 
