@@ -4,7 +4,8 @@
  * paint at 4x CPU slowdown and Lighthouse's mobile performance score.
  * It also times the question record transform on a practice block and on a whole set,
  * and the practice page's answer card and swipe on sets of 45 to 3,000 questions,
- * and the mock exam's countdown tick and hand-in on a paper of 200 questions.
+ * and the mock exam's countdown tick and hand-in on a paper of 200 questions,
+ * and the group-buy page's script time per second with 200 open groups.
  * It reports numbers; only a crash fails it.
  *
  * BENCH_RUNS (default 7) sets the FCP runs per page, BENCH_LH_RUNS (default 3) the
@@ -27,6 +28,7 @@ import { formatPractice, measurePractice } from './practice'
 import { formatMockSession, measureMockSession } from './mock-session'
 import { formatHomeLoad, measureHomeLoad } from './home'
 import { formatOrderList, measureOrderList } from './orderList'
+import { formatGroupBuy, measureGroupBuy } from './groupBuy'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -135,6 +137,7 @@ async function main(): Promise<void> {
     let mockSession = ''
     let home = ''
     let orderList = ''
+    let groupBuy = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -149,6 +152,7 @@ async function main(): Promise<void> {
       const bareTotal = bareTransfer.js.gzip + bareTransfer.css.gzip
       home = await measureHomeLoad(browser, appServer.origin).then((load) => formatHomeLoad(load, bareTotal), (err: Error) => `home route: not measured (${err.message})`)
       orderList = await measureOrderList(browser, appServer.origin).then(formatOrderList, (err: Error) => `order list: not measured (${err.message})`)
+      groupBuy = await measureGroupBuy(browser, appServer.origin).then(formatGroupBuy, (err: Error) => `group-buy page: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -169,6 +173,7 @@ async function main(): Promise<void> {
     console.log(mockSession)
     console.log(home)
     console.log(orderList)
+    console.log(groupBuy)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }

@@ -52,6 +52,9 @@ const pages: Record<string, PageLoader> = {
   myOrder: () => import('@/pages/User/myOrder/index.vue'),
   orderExpress: () => import('@/pages/User/orderExpress/index.vue'),
   orderLogistics: () => import('@/pages/User/orderLogistics/index.vue'),
+  store: () => import('@/pages/Store/index.vue'),
+  storeIndex: () => import('@/pages/Store/storeIndex.vue'),
+  ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
 }
 
 function page(name: string): PageLoader {

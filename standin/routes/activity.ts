@@ -16,13 +16,15 @@ export const activityRoutes: RouteModule = async (app, { ctx }) => {
     ok<ApAcResult>({ appid: appIdOf(accountIdOf(params.accId)) }))
 
   // With an OAuth code the visitor becomes known to the session; without one only a known visitor is answered.
-  endpoint(app, ctx, '/activity/getUserInfo', ({ params, session }) => {
+  endpoint(app, ctx, '/activity/getUserInfo', ({ params, session, reply }) => {
     const accid = accountIdOf(params.accid)
     const code = textParam(params, 'code')
     // Only a code the OAuth page handed out signs a visitor in, and only once.
     if (code && redeemOauthCode(ctx.sessions.shared, code)) session.webUser = { openid: openIdOf(code, accid), accid, oauthCode: code }
     const user = session.webUser
     if (!user) return needsAuthorisation()
+    // The group-buy widgets wait for this page-readable cookie before they load.
+    reply.header('set-cookie', `wpi=${user.accid}; Path=/; SameSite=Lax`)
     return ok<ActivityUserInfo>({ openid: user.openid, accid: user.accid })
   })
 

@@ -13,6 +13,7 @@ import { orderRoutes } from './orders'
 import { pictureRoutes } from './pictures'
 import { questionBankRoutes } from './questionBank'
 import { readingRoutes } from './reading'
+import { shopRoutes } from './shop'
 import { mockRoutes } from './mock'
 import { wxSdkRoutes } from './wxsdk'
 
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   crashCourseRoutes,
   courseRoutes,
   readingRoutes,
+  shopRoutes,
 ]

@@ -26,16 +26,18 @@ test('a first start stores the token, titles the document and shows the five tab
   const log = await standinLog(request)
   expect(log.filter((e) => e.path === '/app/v1/getAccessToken')).toHaveLength(1)
 
-  const tabs: [string, RegExp, string][] = [
+  // The shop tab draws its own header strip instead of the title bar.
+  const tabs: [string, RegExp, string | null][] = [
     ['题库', /#\/tiku$/, '中级会计实务'],
     ['课程', /#\/course$/, '课程'],
-    ['商城', /#\/store$/, '商城'],
+    ['商城', /#\/store$/, null],
     ['首页', /#\/index$/, '中级会计职称'],
   ]
   for (const [label, url, title] of tabs) {
     await page.locator('.nav-item', { hasText: label }).click()
     await expect(page).toHaveURL(url)
-    await expect(titleBar(page)).toHaveText(title)
+    if (title === null) await expect(titleBar(page)).toBeHidden()
+    else await expect(titleBar(page)).toHaveText(title)
     await expect(page.locator('.nav-item--active')).toContainText(label)
   }
   // The fifth tab demands a signed-in user: signed out, it hands over to sign-in.
@@ -98,6 +100,8 @@ test.describe('back key', () => {
 
   test('"取消" stays in the app', async ({ page }) => {
     await page.goto('/index.html#/store')
+    // Pressed before the first page is in place, the key would not know it is on a tab.
+    await expect(page.locator('.nav-item--active')).toContainText('商城')
     await pressBack(page)
     await page.locator('[data-standin="native-confirm"]').getByRole('button', { name: '取消' }).click()
     expect(await calls(page)).not.toContain('runtime.quit')
@@ -164,7 +168,7 @@ test.describe('account of the web deployment', () => {
   }
 
   test('another account on a shop page clears storage and cookies, then stores the new one', async ({ page }) => {
-    const after = await start(page, '/h5app/Store/ShopCourseDetail?itemId=1&accId=5', seed('3'))
+    const after = await start(page, '/h5app/Store/ShopPython?itemId=1&accId=5', seed('3'))
     expect(after).toMatchObject({ accId: '5', marker: null, sessionMarker: null })
     expect(after.cookie).not.toContain('wpi=abc')
   })
@@ -178,13 +182,13 @@ test.describe('account of the web deployment', () => {
   test('a start without an account stores "undefined", and the next shop start then clears nothing', async ({ page }) => {
     const first = await start(page, '/h5app/Assemble/AssembleShare?itemId=1', seed('3'))
     expect(first.accId).toBe('undefined')
-    await page.goto('/h5app/Store/ShopCourseDetail?itemId=1&accId=5')
+    await page.goto('/h5app/Store/ShopPython?itemId=1&accId=5')
     await expect(page.getByTestId('route-placeholder')).toBeVisible()
     expect(await page.evaluate(() => [localStorage.getItem('accId'), localStorage.getItem('marker')])).toEqual(['5', 'kept'])
   })
 
   test('the same account on a shop page clears nothing', async ({ page }) => {
-    const after = await start(page, '/h5app/Store/ShopCourseDetail?itemId=1&accId=5', seed('5'))
+    const after = await start(page, '/h5app/Store/ShopPython?itemId=1&accId=5', seed('5'))
     expect(after).toMatchObject({ accId: '5', marker: 'kept' })
   })
 })

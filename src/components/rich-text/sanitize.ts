@@ -15,6 +15,8 @@ const CONFIG: Config = {
 }
 
 let purifier: Purifier | null = null
+// Set for the length of one synchronous sanitize call.
+let lazyPictures = false
 
 function instance(): Purifier {
   if (purifier) return purifier
@@ -24,6 +26,7 @@ function instance(): Purifier {
       for (const name of OVERLAY_STYLES) node.style.removeProperty(name)
       if (!node.getAttribute('style')) node.removeAttribute('style')
     }
+    if (lazyPictures && node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -34,7 +37,12 @@ function instance(): Purifier {
 }
 
 /** Server markup made safe to show: formatting and pictures stay; scripts, handlers and unsafe addresses go. */
-export function sanitizeMarkup(markup: string | number | null | undefined): string {
+export function sanitizeMarkup(markup: string | number | null | undefined, options: { lazyPictures?: boolean } = {}): string {
   if (markup === null || markup === undefined || markup === '') return ''
-  return instance().sanitize(String(markup), CONFIG) as string
+  lazyPictures = options.lazyPictures === true
+  try {
+    return instance().sanitize(String(markup), CONFIG) as string
+  } finally {
+    lazyPictures = false
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { createPinia } from 'pinia'
 import { buildRoutes } from '@/router/routes'
 import RoutePlaceholder from '@/pages/common/RoutePlaceholder.vue'
 
@@ -25,7 +26,7 @@ async function openAt(path: string): Promise<{ wrapper: VueWrapper; router: Rout
   const router = createRouter({ history: createMemoryHistory(), routes: withPlaceholderPages(buildRoutes()) })
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(PageArea, { global: { plugins: [router] } })
+  const wrapper = mount(PageArea, { global: { plugins: [router, createPinia()] } })
   await flushPromises()
   return { wrapper, router }
 }
@@ -38,8 +39,8 @@ function pageShown(wrapper: VueWrapper): string {
 describe('tab container', () => {
   it.each([
     ['/index', 'appIndex', '首页'],
-    ['/store', 'store', '商城'],
     ['/course', 'course', '课程'],
+    ['/store', 'store', '商城'],
   ])('on %s shows the tab page %s above the navigation, %s marked', async (path, page, tab) => {
     const { wrapper } = await openAt(path)
 
