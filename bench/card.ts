@@ -37,7 +37,7 @@ const MEASURE_OPENING = `(() => {
     const painted = await probe.afterPaint()
     await probe.idle()
     if (tapAt === null) throw new Error('the tap reached no click')
-    const timing = probe.events.find((e) => e.name === 'click' && Math.abs(e.start - tapAt) < 1)
+    const timing = await probe.eventAt('click', tapAt)
     const eventTiming = inNextFrame && timing !== undefined
     return { ms: eventTiming ? timing.duration : painted - tapAt, eventTiming, longTasks: probe.longTasksSince(tapAt) }
   })

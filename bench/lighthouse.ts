@@ -41,8 +41,8 @@ interface Run {
   performance: number | null
   accessibility: number | null
   metrics: Record<keyof typeof METRICS, number | null>
-  /** Accessibility audits that failed: id → title. */
-  failed: Record<string, string>
+  /** Accessibility audits that failed: id → title and the first elements at fault. */
+  failed: Record<string, { title: string; nodes: string[] }>
   problem?: string
 }
 
@@ -62,10 +62,12 @@ async function runOnce(url: string, stored: Record<string, string>, chromePath: 
         const value = lhr.categories[id]?.score
         return typeof value === 'number' ? Math.round(value * 100) : null
       }
-      const failed: Record<string, string> = {}
+      const failed: Run['failed'] = {}
       for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
         const audit = lhr.audits[ref.id]
-        if (audit && ref.weight > 0 && audit.score !== null && audit.score < 1) failed[ref.id] = audit.title
+        if (!audit || ref.weight === 0 || audit.score === null || audit.score >= 1) continue
+        const items = (audit.details as { items?: Array<{ node?: { selector?: string; snippet?: string } }> } | undefined)?.items ?? []
+        failed[ref.id] = { title: audit.title, nodes: items.slice(0, 4).map((item) => item.node?.selector ?? item.node?.snippet ?? '?') }
       }
       return {
         performance: score('performance'),
@@ -103,9 +105,9 @@ export const lighthouseScores: Scenario = {
       const limit = p.minPerformance === undefined ? '' : `≥ ${p.minPerformance}: ${verdict(perf.median, p.minPerformance, 'at least')}${perf.min < p.minPerformance ? `, not in every run` : ''}`
       rows.push([p.label, formatSpread(perf, String), perf.n > 0 ? String(perf.min) : '—', p.bare ? '' : formatSpread(spread(present(list.map((r) => r.accessibility))), String), metric('fcp'), metric('lcp'), metric('tbt'), limit])
       if (!p.bare) {
-        const failing = new Map<string, { title: string; runs: number }>()
-        for (const run of list) for (const [id, title] of Object.entries(run.failed)) failing.set(id, { title, runs: (failing.get(id)?.runs ?? 0) + 1 })
-        for (const [id, f] of failing) notes.push(`${p.label}: accessibility audit "${id}" (${f.title}) fails in ${f.runs} of ${list.length} runs`)
+        const failing = new Map<string, { title: string; nodes: string[]; runs: number }>()
+        for (const run of list) for (const [id, f] of Object.entries(run.failed)) failing.set(id, { ...f, runs: (failing.get(id)?.runs ?? 0) + 1 })
+        for (const [id, f] of failing) notes.push(`${p.label}: accessibility audit "${id}" fails in ${f.runs} of ${list.length} runs (${f.title}) at ${f.nodes.join(' | ')}`)
       }
       for (const problem of new Set(list.flatMap((r) => (r.problem ? [r.problem] : [])))) notes.push(`${p.label}: ${problem}`)
     }

@@ -7,10 +7,13 @@ import type { BrowserContext, Page } from '@playwright/test'
 import type { PageScript } from './scenario'
 
 const PROBE: PageScript = `(() => {
-  const probe = { longTasks: [], events: [], pending: null }
+  const probe = { longTasks: [], events: [], eventWaiters: [], pending: null }
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration }) }).observe({ type: 'longtask', buffered: true })
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.events.push({ name: e.name, start: e.startTime, duration: e.duration, end: e.processingEnd }) }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.events.push({ name: e.name, start: e.startTime, duration: e.duration, end: e.processingEnd })
+      for (const wake of probe.eventWaiters.splice(0)) wake()
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true })
   } catch (e) { probe.unsupported = String(e) }
   /** Resolves once test() holds, checked on every change of the document. */
   probe.waitFor = (test, timeoutMs, what) => new Promise((resolve, reject) => {
@@ -32,6 +35,17 @@ const PROBE: PageScript = `(() => {
   }))
   /** Resolves when the thread has an idle period (or after 3 s). */
   probe.idle = () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }))
+  /** The Event Timing entry of the event \`name\` dispatched at \`start\`; entries come after the paint, so it waits up to 2 s. */
+  probe.eventAt = (name, start) => new Promise((resolve) => {
+    const find = () => probe.events.find((e) => e.name === name && Math.abs(e.start - start) < 1)
+    const check = () => {
+      const hit = find()
+      if (hit) return resolve(hit)
+      probe.eventWaiters.push(check)
+    }
+    setTimeout(() => resolve(find()), 2000)
+    check()
+  })
   probe.sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
   probe.longTasksSince = (t) => probe.longTasks.filter((e) => e.start + e.duration > t).map((e) => e.duration)
   window.__benchProbe = probe
