@@ -2,7 +2,8 @@
  * `npm run bench`: builds what `npm run build` ships (the app package with its host
  * scripts, the web deployment) and a bare Vue + router + Pinia page with the same
  * toolchain, serves them with the stand-in API on free ports of its own, and runs the
- * scenarios below in order. It reports numbers; only a bench that cannot measure fails.
+ * scenarios below in order. It reports numbers; it fails (exit 1) only when a scenario cannot
+ * measure, e.g. a response of a first visit failed.
  *
  * `npm run bench -- card swipes` runs only the scenarios named. A scenario is one file in
  * bench/ exporting a `Scenario` (bench/scenario.ts) and one line in SCENARIOS.
@@ -90,15 +91,25 @@ async function main(): Promise<void> {
     closers.push(() => browser.close())
     const env: BenchEnv = { browser, chromePath, appOrigin: app.origin, bareOrigin: bare.origin, apiOrigin, log }
     const sections: string[] = []
+    const failed: string[] = []
     for (const scenario of scenarios) {
       const at = Date.now()
       log(`${scenario.name} …`)
-      const section = await scenario.run(env)
+      try {
+        sections.push(await scenario.run(env))
+      } catch (err) {
+        // The others still run; the bench fails at the end.
+        failed.push(scenario.name)
+        sections.push(`${scenario.name}: NOT MEASURED, the bench failed: ${err instanceof Error ? err.message : String(err)}`)
+      }
       log(`${scenario.name} done in ${Math.round((Date.now() - at) / 1000)} s`)
-      sections.push(section)
     }
     console.log(`\n${sections.join('\n\n')}\n`)
     log(`all done in ${Math.round((Date.now() - started) / 1000)} s`)
+    if (failed.length > 0) {
+      console.error(`bench: failed: ${failed.join(', ')}`)
+      process.exitCode = 1
+    }
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }
