@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Route } from '@playwrig
 import { phoneContext } from './phone-context'
 import { inPage, installProbe } from './page-probe'
 import { CPU_SLOWDOWN } from './scenario'
-import { RETURNING_USER } from './user'
+import { RETURNING_USER, seedStorage } from './user'
 
 export const POSITION = '[data-testid="session-position"]'
 export const PRACTICE_PATH = '/index.html#/Tiku/topic?title=bench&id=1&type=0&topicType=1'
@@ -49,9 +49,7 @@ export interface PracticePage {
 export async function openPractice(browser: Browser, appOrigin: string, count: number): Promise<PracticePage> {
   const context = await phoneContext(browser)
   try {
-    await context.addInitScript((pairs: Record<string, string>) => {
-      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value)
-    }, RETURNING_USER)
+    await seedStorage(context, RETURNING_USER)
     await installProbe(context)
     const page = await context.newPage()
     await page.route('**/app/v1/gettidstate', (route) => answer(route, appOrigin, states(count)))
