@@ -1,9 +1,10 @@
 /** First contentful paint of a cold visit with the CPU slowed down through the DevTools protocol. */
 import type { Browser } from '@playwright/test'
 import { phoneContext } from './phone-context'
+import type { PageScript } from './scenario'
+import { seedStorage } from './user'
 
-// A string, not a function: tsx's transform would inject helpers the page lacks.
-const READ_FCP = `new Promise((resolve) => {
+const READ_FCP: PageScript = `new Promise((resolve) => {
   const read = () => performance.getEntriesByName('first-contentful-paint')[0]
   const hit = read()
   if (hit) return resolve(hit.startTime)
@@ -12,9 +13,10 @@ const READ_FCP = `new Promise((resolve) => {
 })`
 
 /** Milliseconds from navigation start, or null when nothing painted within 10 s of `load`. */
-export async function firstContentfulPaint(browser: Browser, url: string, cpuSlowdown: number): Promise<number | null> {
+export async function firstContentfulPaint(browser: Browser, url: string, stored: Record<string, string>, cpuSlowdown: number): Promise<number | null> {
   const context = await phoneContext(browser)
   try {
+    await seedStorage(context, stored)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })

@@ -7,7 +7,7 @@
  */
 import type { Browser, CDPSession } from '@playwright/test'
 import { phoneContext } from './phone-context'
-import { isMainModule, runStandalone } from './standalone'
+import type { Scenario } from './scenario'
 import { median } from './stats'
 
 const CPU_SLOWDOWN = 4
@@ -92,4 +92,9 @@ export function formatGroupBuy(r: GroupBuyReport): string {
   ].join('\n')
 }
 
-if (isMainModule(import.meta.url)) runStandalone('group-buy', async (browser, origin) => formatGroupBuy(await measureGroupBuy(browser, origin)))
+
+/** `npm run bench -- groupbuy`: the group-buy page with 200 open groups for 30 s. */
+export const groupBuy: Scenario = {
+  name: 'groupbuy',
+  run: async (env) => formatGroupBuy(await measureGroupBuy(env.browser, env.appOrigin)),
+}

@@ -7,7 +7,9 @@
 import type { Browser, Response } from '@playwright/test'
 import { gzipSize } from '../scripts/gzip-size'
 import { DEFAULT_BUDGETS, formatKiB } from '../scripts/size-budget'
+import { firstVisit } from './first-visit'
 import { phoneContext } from './phone-context'
+import type { Scenario } from './scenario'
 
 export interface ChunkGroup {
   files: number
@@ -83,4 +85,13 @@ export function formatHomeLoad(load: HomeLoad, bareTotal: number): string {
     line('banner slider (lazy, when there are banners)', load.slider),
     line('date picker (lazy, first tap of the date row)', load.picker),
   ].join('\n')
+}
+
+/** `npm run bench -- home`: the home route's chunks against the bare page's JS + CSS. */
+export const homeLoad: Scenario = {
+  name: 'home',
+  async run(env) {
+    const bare = await firstVisit(env.browser, `${env.bareOrigin}/index.html`, {})
+    return formatHomeLoad(await measureHomeLoad(env.browser, env.appOrigin), bare.js.bytes + bare.css.bytes)
+  },
 }

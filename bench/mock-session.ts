@@ -4,11 +4,9 @@
  * each), and the time from the tap on the hand-in's "确定" to the score sheet on screen.
  * The paper's questions are answered in the browser from the stand-in's own paper, copied
  * out to the wanted size; everything else goes to the stand-in.
- *
- * `npx tsx bench/mock-session.ts` builds the app into bench/.out/mock-session and runs this part alone.
  */
 import { type Browser, type BrowserContext, type CDPSession, type Page, type Route } from '@playwright/test'
-import { isMainModule, runStandalone } from './standalone'
+import type { Scenario } from './scenario'
 import { phoneContext } from './phone-context'
 import { median } from './stats'
 
@@ -203,4 +201,7 @@ export function formatMockSession(r: MockSessionReport): string {
   return [`mock exam (${CPU_SLOWDOWN}x CPU, ${r.questions} questions)`, `  ${tick}${seen}`, `  ${handIn}`].join('\n')
 }
 
-if (isMainModule(import.meta.url)) runStandalone('mock-session', async (browser, origin) => formatMockSession(await measureMockSession(browser, origin)))
+export const mockSession: Scenario = {
+  name: 'mock-session',
+  run: async (env) => formatMockSession(await measureMockSession(env.browser, env.appOrigin)),
+}

@@ -7,8 +7,8 @@
  * `npx tsx bench/orderList.ts` builds the app into bench/.out/orderList and runs this part alone.
  */
 import type { Browser, Page, Route } from '@playwright/test'
-import { isMainModule, runStandalone } from './standalone'
 import { phoneContext } from './phone-context'
+import type { Scenario } from './scenario'
 import { median } from './stats'
 
 export const ORDER_COUNT = 1_000
@@ -150,4 +150,9 @@ export function formatOrderList(r: OrderListReport): string {
   ].join('\n')
 }
 
-if (isMainModule(import.meta.url)) runStandalone('orderList', async (browser, origin) => formatOrderList(await measureOrderList(browser, origin)))
+
+/** `npm run bench -- orders`: the order list of 1,000 orders from the answer and from the cache. */
+export const orderList: Scenario = {
+  name: 'orders',
+  run: async (env) => formatOrderList(await measureOrderList(env.browser, env.appOrigin)),
+}

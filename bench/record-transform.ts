@@ -1,12 +1,14 @@
 /**
  * Cost of the question record transform per question, on a practice block of 20 questions
  * and on a whole set of 2,000: the larger must stay within 2x the smaller per question,
- * which holds only while the transform indexes answers and options once.
+ * which holds only while the transform indexes answers and options once. Several rounds;
+ * the verdict comes from the median ratio.
  */
 import { performance } from 'node:perf_hooks'
 import type { OptionItem, QuestionItem, QuestionModel } from '../src/api/records/questionBank'
 import { buildQuestionRecords } from '../src/utils/questionRecord'
-import { median } from './stats'
+import { formatSpread, verdict, type Scenario } from './scenario'
+import { median, spread, type Spread } from './stats'
 
 export const BLOCK_QUESTIONS = 20
 export const SET_QUESTIONS = 2_000
@@ -15,14 +17,15 @@ export const MAX_RATIO = 2
 
 export interface TransformCost {
   questions: number
-  /** Median microseconds per question over the batches. */
-  microsPerQuestion: number
+  /** Microseconds per question, one value per round. */
+  microsPerQuestion: Spread
 }
 
 export interface RecordTransformReport {
   block: TransformCost
   set: TransformCost
-  ratio: number
+  /** The set's cost per question over the block's, one value per round. */
+  ratio: Spread
   withinBudget: boolean
 }
 
@@ -44,11 +47,10 @@ export function benchModel(questions: number): QuestionModel {
   return model
 }
 
-/** Times the transform in batches of at least `batchMs` each and takes the median batch. */
-function measure(questions: number, batches: number, batchMs: number): TransformCost {
-  const model = benchModel(questions)
+/** Times the transform in batches of at least `batchMs` each: the median batch, per question. */
+function measure(model: QuestionModel, questions: number, batches: number, batchMs: number): number {
   // Warm-up, so the first batch does not pay for compilation.
-  for (let i = 0; i < 50; i++) buildQuestionRecords(model, false)
+  for (let i = 0; i < 20; i++) buildQuestionRecords(model, false)
   const perQuestion: number[] = []
   for (let b = 0; b < batches; b++) {
     let runs = 0
@@ -61,25 +63,42 @@ function measure(questions: number, batches: number, batchMs: number): Transform
     } while (elapsed < batchMs)
     perQuestion.push((elapsed * 1000) / (runs * questions))
   }
-  return { questions, microsPerQuestion: median(perQuestion) }
+  return median(perQuestion)
 }
 
-export function measureRecordTransform(batches = 7, batchMs = 60): RecordTransformReport {
-  const block = measure(BLOCK_QUESTIONS, batches, batchMs)
-  const set = measure(SET_QUESTIONS, batches, batchMs)
-  const ratio = set.microsPerQuestion / block.microsPerQuestion
-  return { block, set, ratio, withinBudget: ratio <= MAX_RATIO }
+/** Rounds of block and set side by side, so drift in the machine's load hits both alike. */
+export function measureRecordTransform(rounds = 7, batches = 5, batchMs = 40): RecordTransformReport {
+  const blockModel = benchModel(BLOCK_QUESTIONS)
+  const setModel = benchModel(SET_QUESTIONS)
+  const block: number[] = []
+  const set: number[] = []
+  const ratios: number[] = []
+  for (let r = 0; r < rounds; r++) {
+    block.push(measure(blockModel, BLOCK_QUESTIONS, batches, batchMs))
+    set.push(measure(setModel, SET_QUESTIONS, batches, batchMs))
+    ratios.push(set.at(-1)! / block.at(-1)!)
+  }
+  const ratio = spread(ratios)
+  return {
+    block: { questions: BLOCK_QUESTIONS, microsPerQuestion: spread(block) },
+    set: { questions: SET_QUESTIONS, microsPerQuestion: spread(set) },
+    ratio,
+    withinBudget: ratio.median <= MAX_RATIO,
+  }
 }
 
 export function formatRecordTransform(report: RecordTransformReport): string {
-  const line = (cost: TransformCost) => `${String(cost.questions).padStart(5)} questions: ${cost.microsPerQuestion.toFixed(3)} µs per question`
+  const us = (v: number) => `${v.toFixed(3)} µs`
+  const line = (cost: TransformCost) => `${String(cost.questions).padStart(5)} questions: ${formatSpread(cost.microsPerQuestion, us)} per question`
   return [
-    'record transform (buildQuestionRecords)',
+    `record transform (buildQuestionRecords, median (min–max) of ${report.ratio.n} rounds)`,
     `  ${line(report.block)}`,
     `  ${line(report.set)}`,
-    `  per-question ratio ${report.ratio.toFixed(2)} (limit ${MAX_RATIO}): ${report.withinBudget ? 'within' : 'OVER'}`,
+    `  per-question ratio ${formatSpread(report.ratio, (v) => v.toFixed(2))} (limit ${MAX_RATIO}, from the median): ${verdict(report.ratio.median, MAX_RATIO)}`,
   ].join('\n')
 }
 
-// `npx tsx bench/record-transform.ts` runs this part alone.
-if (import.meta.url === `file://${process.argv[1]}`) console.log(formatRecordTransform(measureRecordTransform()))
+export const recordTransform: Scenario = {
+  name: 'transform',
+  run: async () => formatRecordTransform(measureRecordTransform()),
+}

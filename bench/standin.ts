@@ -9,7 +9,6 @@ export interface BenchStandin {
 }
 
 export async function startBenchStandin(opts: { apiPort: number; appOrigin: string; distDir: string }): Promise<BenchStandin> {
-  // Loaded lazily: a broken stand-in must not stop the bench from measuring the shell.
   const { startStandin } = await import('../standin/server')
   return startStandin({ appPort: 0, apiPort: opts.apiPort, distDir: opts.distDir, allowedOrigins: [opts.appOrigin] })
 }
