@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { request, HttpStatusError, MalformedResponseError } from '@/utils/request'
+import { request, HttpStatusError, MalformedResponseError, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/request'
 import { router } from '@/router'
 import { useAppStore } from '@/store'
 import { reConfig } from '@/constants/releaseConfig'
@@ -128,6 +128,31 @@ describe('answers', () => {
     stubFetch(answer)
     await expect(request().post('/x')).rejects.toBeInstanceOf(errorType)
     expect(store.httpLoading.state).toBe(false)
+  })
+
+  it('an exchange without an answer within the time limit fails as a transport failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const store = useAppStore()
+      store.changeLoading(true)
+      // A server that never answers: only the abort ends the exchange.
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        })),
+      )
+      let settled = false
+      const call = request().post('/x').finally(() => (settled = true))
+      const failure = expect(call).rejects.toBeInstanceOf(RequestTimeoutError)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await failure
+      expect(store.httpLoading.state).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a bare list is handed over unchanged', async () => {
