@@ -6,6 +6,7 @@ import { router } from '@/router'
 import { useAppStore } from '@/store'
 import { reConfig } from '@/constants/releaseConfig'
 import { replacePage } from '@/utils/pageLocation'
+import { isSignInDemand } from '@/utils/signInRoute'
 import { decodeForm, stubFetch } from './fetchStub'
 
 vi.mock('@/utils/pageLocation', () => ({ replacePage: vi.fn() }))
@@ -153,6 +154,19 @@ describe('answers', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each<[unknown, boolean]>([
+    [{ code: 401, message: '', data: null }, true],
+    [{ code: 402 }, true],
+    [{ code: 405 }, true],
+    [{ code: 400, message: '请先登录' }, false],
+    [{ code: 200 }, false],
+    [[{ code: 401 }], false],
+    ['401', false],
+    [null, false],
+  ])('%j is a sign-in the client has taken over: %s', (answer, expected) => {
+    expect(isSignInDemand(answer)).toBe(expected)
   })
 
   it('a bare list is handed over unchanged', async () => {
