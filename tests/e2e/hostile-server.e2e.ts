@@ -10,7 +10,7 @@ import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
 import { scriptFault, resetStandin, type Fault } from './support/standin'
 import { signIn } from './support/tiku'
 
-type BadAnswer = 'malformed' | 'no data' | 'wrong type' | 'HTTP 500' | 'code 401' | 'late' | 'dropped'
+type BadAnswer = 'malformed' | 'no data' | 'wrong type' | 'HTTP 500' | 'code 401' | 'late' | 'dropped' | 'hung'
 
 interface Endpoint {
   path: string
@@ -55,7 +55,7 @@ const SCREENS: readonly Screen[] = [
     route: '/quillo/selectExam',
     expected: '中级会计职称',
     endpoints: [
-      { path: '/app/v1/getExamTypeList', only: ['malformed', 'no data', 'wrong type', 'code 401', 'late'] },
+      { path: '/app/v1/getExamTypeList', only: ['malformed', 'no data', 'wrong type', 'code 401', 'late', 'hung'] },
       { path: '/app/v1/getRecommendExam', only: ['wrong type', 'HTTP 500', 'dropped', 'code 401'] },
       { path: '/app/v1/selectExam', only: ['malformed', 'code 401', 'late'], send: (page) => page.locator('.exam-board__tile', { hasText: '中级会计职称' }).click() },
     ],
@@ -93,7 +93,7 @@ const SCREENS: readonly Screen[] = [
     expected: '(1/45)',
     endpoints: [
       { path: '/app/v1/gettidstate', only: ['no data', 'wrong type', 'malformed', 'code 401', 'late'], emptyToast: '当前没有题目' },
-      { path: '/app/v1/gettestmodel', only: ['no data', 'wrong type', 'HTTP 500', 'dropped', 'code 401'] },
+      { path: '/app/v1/gettestmodel', only: ['no data', 'wrong type', 'HTTP 500', 'dropped', 'code 401', 'hung'] },
     ],
   },
   {
@@ -135,7 +135,7 @@ const SCREENS: readonly Screen[] = [
     name: 'account page',
     route: '/User/userInfo',
     expected: '切换账号',
-    endpoints: [{ path: '/app/v1/logout', only: ['malformed', 'HTTP 500', 'code 401', 'late', 'dropped'], send: tapSignOut }],
+    endpoints: [{ path: '/app/v1/logout', only: ['malformed', 'HTTP 500', 'code 401', 'late', 'dropped', 'hung'], send: tapSignOut }],
   },
   {
     name: 'sign-in page',
@@ -145,13 +145,15 @@ const SCREENS: readonly Screen[] = [
     signInPage: true,
     endpoints: [
       { path: '/app/v1/wx/getWxAllInfo', only: ['wrong type', 'code 401', 'late'], wrongData: '资料', send: tapWxLogin },
-      { path: '/app/v1/getBindTelList', only: ['malformed', 'no data', 'wrong type', 'late'], send: tapWxLogin },
+      { path: '/app/v1/getBindTelList', only: ['malformed', 'no data', 'wrong type', 'late', 'hung'], send: tapWxLogin },
     ],
   },
 ]
 
 const MY_TAB = { route: '/user', expected: '我的订单' }
-const ALL: readonly BadAnswer[] = ['malformed', 'no data', 'wrong type', 'HTTP 500', 'code 401', 'late', 'dropped']
+const ALL: readonly BadAnswer[] = ['malformed', 'no data', 'wrong type', 'HTTP 500', 'code 401', 'late', 'dropped', 'hung']
+/** The client's time limit, after which a hung request counts as failed. */
+const TIME_LIMIT_MS = 30_000
 /** How late the late answer really comes; the page's own clock is moved on 8 s meanwhile. */
 const LATE_MS = 2500
 
@@ -171,6 +173,8 @@ function faultOf(kind: BadAnswer, endpoint: Endpoint): Omit<Fault, 'path'> {
       return { delayMs: LATE_MS, times: 1 }
     case 'dropped':
       return { drop: true }
+    case 'hung':
+      return { delayMs: 2 * TIME_LIMIT_MS, times: 1 }
   }
 }
 
@@ -275,6 +279,7 @@ for (const { screen, endpoint, kind } of cases) {
       return
     }
 
+    if (kind === 'hung') await page.clock.runFor(TIME_LIMIT_MS)
     await Promise.race([answered, failed])
     const emptyList = kind === 'no data' || kind === 'wrong type'
     if (emptyList && endpoint.emptyToast) await expect(page.locator('#qvToast')).toHaveText(endpoint.emptyToast)
