@@ -290,6 +290,8 @@ for (const { screen, endpoint, kind } of cases) {
       await page.clock.runFor(3000)
       await expect(page).toHaveURL(/#\/User\/newLogin\?from=/)
     }
+    // A sign-in page is not pushed over itself.
+    if (kind === 'code 401' && screen.signInPage) expect(hashOf(page)).toBe(`#${screen.route}`)
     await expect(covers(page)).toHaveCount(0)
     if (!(emptyList && endpoint.emptyToast)) await expect.poll(() => pageText(page)).not.toBe('')
     expect(errors).toEqual([])
