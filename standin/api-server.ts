@@ -61,9 +61,15 @@ function logCall(ctx: StandinContext, request: FastifyRequest): void {
   }, ctx.now())
 }
 
-async function answerFault(fault: ActiveFault, reply: FastifyReply): Promise<boolean> {
+async function answerFault(fault: ActiveFault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs)
   if (!answersInstead(fault)) return false
+  if (fault.drop) {
+    // The connection goes without a byte of answer, as when the network is lost mid-call.
+    reply.hijack()
+    request.raw.socket.destroy()
+    return true
+  }
   reply.code(fault.status ?? 200)
   if (fault.malformed) {
     reply.type('application/json; charset=utf-8').send(MALFORMED_BODY)
@@ -117,7 +123,7 @@ export async function createApiServer(ctx: StandinContext, opts: ApiServerOption
     const fault = ctx.faults.take(pathOf(request.url))
     if (!fault) return
     if (request.standinEntry) request.standinEntry.faulted = true
-    if (await answerFault(fault, reply)) return reply
+    if (await answerFault(fault, request, reply)) return reply
   })
 
   app.addHook('onResponse', async (request, reply) => {

@@ -144,6 +144,12 @@ describe('scripted faults', () => {
     await expect(answer.json()).rejects.toThrow()
   })
 
+  it('drops the connection without an answer', async () => {
+    await api.fault({ path, drop: true, times: 1 })
+    await expect(api.post(path)).rejects.toThrow()
+    expect((await api.call(path)).code).toBe(200)
+  })
+
   it('delays the real answer so that a later call overtakes it', async () => {
     await api.fault({ path, delayMs: 300, times: 1 })
     const finished: string[] = []
@@ -182,6 +188,7 @@ describe('scripted faults', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', times: 0 }],
     [{ path: '/x', delayMs: 'slow' }],
+    [{ path: '/x', drop: 'yes' }],
   ])('refuses a malformed fault request %j', async (body) => {
     const answer = await fetch(`${standin.apiUrl}/__standin/fault`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),

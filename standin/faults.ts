@@ -12,6 +12,8 @@ export interface FaultScript {
   status?: number
   /** Answer with a body that is not JSON. */
   malformed?: boolean
+  /** Close the connection without an answer. */
+  drop?: boolean
   /** Answer with exactly this body, no envelope (a text goes as plain text); for the legacy endpoints. */
   body?: unknown
   /** Answer after this delay; alone, the real answer follows the delay. */
@@ -77,6 +79,7 @@ export function readFaultScript(body: unknown): FaultScript | string {
   if (b.delayMs !== undefined && (b.delayMs as number) < 0) return '"delayMs" must not be negative'
   if (b.message !== undefined && typeof b.message !== 'string') return '"message" must be a text'
   if (b.malformed !== undefined && typeof b.malformed !== 'boolean') return '"malformed" must be true or false'
+  if (b.drop !== undefined && typeof b.drop !== 'boolean') return '"drop" must be true or false'
   const script: FaultScript = { path: b.path }
   if (b.code !== undefined) script.code = b.code as number
   if (b.message !== undefined) script.message = b.message as string
@@ -84,6 +87,7 @@ export function readFaultScript(body: unknown): FaultScript | string {
   if ('body' in b) script.body = b.body
   if (b.status !== undefined) script.status = b.status as number
   if (b.malformed !== undefined) script.malformed = b.malformed as boolean
+  if (b.drop !== undefined) script.drop = b.drop as boolean
   if (b.delayMs !== undefined) script.delayMs = b.delayMs as number
   if (b.times !== undefined) script.times = b.times as number
   return script
@@ -91,6 +95,6 @@ export function readFaultScript(body: unknown): FaultScript | string {
 
 /** Whether the fault replaces the answer; a fault of `delayMs` alone only delays the real one. */
 export function answersInstead(fault: FaultScript): boolean {
-  return fault.code !== undefined || fault.status !== undefined || fault.malformed === true ||
+  return fault.code !== undefined || fault.status !== undefined || fault.malformed === true || fault.drop === true ||
     fault.message !== undefined || 'data' in fault || 'body' in fault
 }

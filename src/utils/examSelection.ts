@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/api/types'
 import type { ExamGroup, ExamItem, SubjectItem } from '@/api/records/exam'
+import { listOf } from './answerList'
 
 type Id = number | string
 
@@ -35,9 +36,7 @@ export function envelopeOf<T>(answer: ApiResponse<T> | readonly unknown[] | null
 }
 
 /** A bare list answer, or an empty list for anything else. */
-export function bareListOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
+export const bareListOf: <T>(answer: unknown) => T[] = listOf
 
 export function isNonEmptyList<T>(value: unknown): value is T[] {
   return Array.isArray(value) && value.length > 0

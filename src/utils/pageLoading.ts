@@ -8,16 +8,27 @@ export interface PageIndicator {
   hide(): void
 }
 
+export interface PageLoadingToast extends PageIndicator {
+  /** Shows the toast while `call` is outstanding; it goes with the answer, the failure or the page. */
+  during<T>(call: () => Promise<T>, text?: string): Promise<T>
+  /** Takes over a loading toast the previous page opened for this one, so it also goes with this page. */
+  adopt(): void
+}
+
 /**
  * The loading toast of one page. It hides no more loading toasts than it showed, and hides
  * them when the page is left, so a late answer neither leaves one on screen nor hides a second.
  */
-export function usePageLoadingToast(): PageIndicator {
+export function usePageLoadingToast(): PageLoadingToast {
   let shown = 0
   const hide = (): void => {
     if (shown === 0) return
     shown -= 1
     qvToast.hideLoading()
+  }
+  const show = (text: string): void => {
+    shown += 1
+    qvToast({ type: 'loading', title: text })
   }
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
@@ -25,11 +36,19 @@ export function usePageLoadingToast(): PageIndicator {
     })
   }
   return {
-    show(text) {
-      shown += 1
-      qvToast({ type: 'loading', title: text })
-    },
+    show,
     hide,
+    async during(call, text = '请稍后') {
+      show(text)
+      try {
+        return await call()
+      } finally {
+        hide()
+      }
+    },
+    adopt() {
+      shown += 1
+    },
   }
 }
 

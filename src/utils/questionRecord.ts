@@ -8,6 +8,7 @@ import type {
   QuestionState,
   RecordedAnswer,
 } from '../api/records/questionBank'
+import { listOf } from './answerList'
 
 type Id = number | string
 
@@ -82,7 +83,7 @@ export function answerOptionIds(answer: string): string[] {
 
 function groupBy<T>(items: readonly T[] | undefined, of: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>()
-  for (const item of items ?? []) {
+  for (const item of listOf<T>(items)) {
     const k = of(item)
     const group = groups.get(k)
     if (group) group.push(item)
@@ -95,7 +96,7 @@ function groupBy<T>(items: readonly T[] | undefined, of: (item: T) => string): M
 function indexAnswers(answers: readonly RecordedAnswer[] | undefined, questionIds: Set<string>) {
   const answered = new Set<string>()
   const selected = new Set<string>()
-  for (const answer of answers ?? []) {
+  for (const answer of listOf<RecordedAnswer>(answers)) {
     const qid = key(answer.QuestionsId)
     const text = key(answer.Answer)
     if (text === '' || !questionIds.has(qid)) continue
@@ -139,20 +140,20 @@ function buildRecord(question: QuestionItem, options: OptionItem[], disabled: bo
  */
 export function buildQuestionRecords(model: QuestionModel | null | undefined, cleanState: boolean): QuestionRecord[] | undefined {
   if (!model) return undefined
-  const questions = model.Question ?? []
+  const questions = listOf<QuestionItem>(model.Question)
   const questionIds = new Set(questions.map((q) => key(q.Id)))
   const optionsOf = groupBy(model.Option, (o) => key(o.QuestionsId))
   const notesOf = groupBy(model.Notes, (n) => key(n.QuestionsId))
   const errorsOf = groupBy(model.ErrorList, (e) => key(e.QuestionsId))
   const materials = new Map<string, MaterialItem>()
   // The last material of an id wins.
-  for (const material of model.Topic ?? []) materials.set(key(material.Id), material)
+  for (const material of listOf<MaterialItem>(model.Topic)) materials.set(key(material.Id), material)
 
   const { answered, selected } = cleanState
     ? { answered: new Set<string>(), selected: new Set<string>() }
     : indexAnswers(model.TestAnswer, questionIds)
   if (selected.size > 0) {
-    for (const option of model.Option ?? []) if (selected.has(key(option.Id))) option.selected = true
+    for (const option of listOf<OptionItem>(model.Option)) if (selected.has(key(option.Id))) option.selected = true
   }
 
   return questions.map((question) => {
@@ -173,7 +174,7 @@ export function buildAnswerCard(
   states: readonly QuestionState[] | null | undefined,
   cleanState: boolean,
 ): { id: Id[]; card: AnswerCard } | undefined {
-  if (!states || states.length === 0) return undefined
+  if (!Array.isArray(states) || states.length === 0) return undefined
   const card: AnswerCard = { card: [], right: 0, error: 0 }
   const ids: Id[] = []
   states.forEach((state, index) => {

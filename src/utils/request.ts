@@ -6,7 +6,7 @@ import { qvToast } from '@/components/qv-toast'
 import { storage } from './storage'
 import { appendQuery, encodeForm } from './form'
 import { writeSessionCookie } from './cookies'
-import { isSignInRoute } from './signInRoute'
+import { isSignInDemand, isSignInRoute } from './signInRoute'
 
 // The server names the delete verb "DEL".
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DEL'
@@ -25,8 +25,6 @@ export class HttpStatusError extends Error {
     this.name = 'HttpStatusError'
   }
 }
-
-const SIGN_IN_CODES = new Set([401, 402, 405])
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -55,39 +53,63 @@ function keepCookies(headers: Headers): void {
 
 function handleAnswer(body: unknown, headers: Headers): void {
   if (isEnvelope(body)) {
-    if (SIGN_IN_CODES.has(body.code)) demandSignIn()
+    if (isSignInDemand(body)) demandSignIn()
     // Rare and web-only: the authorisation code is fetched when it is needed.
     else if (body.code === 404 && body.message === '请先授权') void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
   }
   keepCookies(headers)
 }
 
+/** After this long without a whole answer a request counts as a transport failure. */
+export const REQUEST_TIME_LIMIT_MS = 30_000
+
+/** No whole answer within the time limit: the exchange was cut off. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`)
+    this.name = 'RequestTimeoutError'
+  }
+}
+
+/** One exchange within the time limit: the answer's headers and body text, or the transport error. */
+async function exchange(url: string, init: RequestInit): Promise<{ response: Response; text: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status)
+    return { response, text: await response.text() }
+  } catch (error) {
+    throw controller.signal.aborted ? new RequestTimeoutError() : error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 async function send(method: HttpMethod, address: string, params: FormParams): Promise<unknown> {
   if (!params.access_token) params.access_token = storage.get('token') ?? ''
   const form = encodeForm(params)
   const url = method === 'GET' ? appendQuery(address, form) : address
-  let response: Response
+  let answer: { response: Response; text: string }
   try {
-    response = await fetch(url, {
+    answer = await exchange(url, {
       method,
       credentials: 'include',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: method === 'GET' ? undefined : form,
     })
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status)
   } catch (error) {
     useAppStore().changeLoading(false)
     throw error
   }
-  const text = await response.text()
   let body: unknown
   try {
-    body = JSON.parse(text)
+    body = JSON.parse(answer.text)
   } catch {
     useAppStore().changeLoading(false)
-    throw new MalformedResponseError(response.status)
+    throw new MalformedResponseError(answer.response.status)
   }
-  handleAnswer(body, response.headers)
+  handleAnswer(body, answer.response.headers)
   return body
 }
 

@@ -1,4 +1,5 @@
 import type { ApiResponse, FormParams } from '@/api/types'
+import { listOf } from '@/utils/answerList'
 
 export const PAGE_SIZE = 15
 
@@ -21,7 +22,7 @@ export interface PageRows {
 /** The rows and total of a successful page; a page without a list or a count brings none. */
 export function readPage(answer: ApiResponse<unknown>): PageRows {
   const page = answer.data as { data?: unknown; total?: unknown } | null | undefined
-  const rows = Array.isArray(page?.data) ? page.data : []
+  const rows = listOf(page?.data)
   const total = Number(page?.total)
   return { rows, total: Number.isFinite(total) ? total : 0 }
 }

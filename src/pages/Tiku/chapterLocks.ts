@@ -1,4 +1,5 @@
 import type { CatalogueRow, ChapterLockState } from '@/api/records/questionBank'
+import { listOf } from '@/utils/answerList'
 
 const SHARE_LOCK = 1
 
@@ -20,19 +21,19 @@ export function applyChapterLocks(rows: readonly CatalogueRow[], state: ChapterL
   const marked = rows.map(withoutLock)
   if (!state) return marked
   const shared = new Map<string, number>()
-  for (const entry of state.AuthorityCount ?? []) shared.set(String(entry.Id), Number(entry.Count) || 0)
-  const opened = new Set((state.LockOkCatelogue ?? []).map((entry) => String(entry.ShareLockId)))
+  for (const entry of listOf(state.AuthorityCount)) shared.set(String(entry.Id), Number(entry.Count) || 0)
+  const opened = new Set(listOf(state.LockOkCatelogue).map((entry) => String(entry.ShareLockId)))
   const positions = new Map<string, number[]>()
   marked.forEach((row, index) => {
     const key = String(row.Id)
     positions.set(key, [...(positions.get(key) ?? []), index])
   })
 
-  for (const lock of state.LockCatelogueLog ?? []) {
+  for (const lock of listOf(state.LockCatelogueLog)) {
     const id = String(lock.Id)
     const required = Number(lock.Count) || 0
     if ((shared.get(id) ?? 0) >= required || opened.has(id) || Number(lock.Type) !== SHARE_LOCK) continue
-    for (const entry of lock.List ?? []) {
+    for (const entry of listOf(lock.List)) {
       for (const index of positions.get(String(entry.CatalogueId)) ?? []) {
         if (index === 0) continue
         marked[index] = { ...marked[index], Lock: lock.Id, LockCount: lock.Count }

@@ -1,5 +1,6 @@
 import type { PaperGroup, SavedAnswer } from '@/api/records/questionBank'
 import type { QuestionRecord } from '@/utils/questionRecord'
+import { listOf } from '@/utils/answerList'
 
 const key = (id: unknown): string => (id === null || id === undefined ? '' : String(id))
 
@@ -20,7 +21,7 @@ export function sortBySection(records: readonly QuestionRecord[], groups: readon
 /** Marks the saved answers of an unfinished attempt: its options selected, answered, judged by `State`. */
 export function applySavedAnswers(records: readonly QuestionRecord[], saved: readonly SavedAnswer[] | null | undefined): void {
   const byQuestion = new Map<string, SavedAnswer>()
-  for (const answer of saved ?? []) byQuestion.set(key(answer.QuestionsId), answer)
+  for (const answer of listOf<SavedAnswer>(saved)) byQuestion.set(key(answer.QuestionsId), answer)
   for (const record of records) {
     const answer = byQuestion.get(key(record.Question.Id))
     if (!answer) continue

@@ -3,6 +3,7 @@ import type { PaperAttempt, PaperGroup, QuestionModel } from '@/api/records/ques
 import { buildQuestionRecords, type QuestionRecord } from '@/utils/questionRecord'
 import { continuationMinutes } from './attemptTimer'
 import { applySavedAnswers, sortBySection } from './continuation'
+import { listOf } from '@/utils/answerList'
 
 type Id = number | string
 
@@ -16,7 +17,7 @@ export interface PreparedPaper {
 export function preparePaper(model: QuestionModel | null | undefined, withSaved: boolean): PreparedPaper | null {
   const records = buildQuestionRecords(model, false)
   if (!model || !records) return null
-  const group = Array.isArray(model.Group) ? model.Group : []
+  const group = listOf<PaperGroup>(model.Group)
   if (withSaved) applySavedAnswers(records, model.temp)
   return { group, data: sortBySection(records, group) }
 }

@@ -1,12 +1,13 @@
 /** The fellow candidates' notes as the overlay shows them: ten more per "查看更多". */
 import type { QuestionNote, QuestionNoteGroup } from '@/api/records/questionBank'
+import { listOf } from '@/utils/answerList'
 
 export const NOTES_PER_PAGE = 10
 
 /** The notes of the first requested question; null when the answer holds none. */
 export function notesOfAnswer(data: unknown): QuestionNote[] | null {
-  const first = Array.isArray(data) ? (data[0] as QuestionNoteGroup | undefined) : undefined
-  const notes = first && Array.isArray(first.notes) ? first.notes : []
+  const first = listOf<QuestionNoteGroup | undefined>(data)[0]
+  const notes = listOf<QuestionNote>(first?.notes)
   return notes.length > 0 ? notes : null
 }
 

@@ -32,6 +32,8 @@ export interface Fault {
   data?: unknown
   status?: number
   malformed?: boolean
+  /** The connection closes without an answer. */
+  drop?: boolean
   /** Exactly this body, no envelope. */
   body?: unknown
   delayMs?: number

@@ -26,6 +26,8 @@ function deps(answers: Record<string, boolean>, overrides: Partial<AccountAction
     cancelWxBind: vi.fn(() => answer(200, { u: 'u-new' })),
     toast: vi.fn(),
     restart: vi.fn(),
+    waiting: (call) => call(),
+    alive: () => true,
     ...overrides,
   }
 }
@@ -56,6 +58,30 @@ describe('sign-out', () => {
     expect(localStorage.getItem('userInfo')).toBe(SIGNED_IN.userInfo)
     expect(d.toast).toHaveBeenCalledWith('退出失败')
     expect(d.restart).not.toHaveBeenCalled()
+  })
+})
+
+describe('an answer that comes after the page was left', () => {
+  it.each([
+    ['a sign-out answered 200', signOut, { logout: () => answer(200) }],
+    ['a refused sign-out', signOut, { logout: () => answer(500) }],
+    ['a failed sign-out', signOut, { logout: () => Promise.reject(new Error('offline')) }],
+    ['a refused release', releaseWxBinding, { cancelWxBind: () => answer<{ u?: string }>(400, {}, '不可解除') }],
+    ['a release answered 200', releaseWxBinding, { cancelWxBind: () => answer(200, { u: 'u-late' }) }],
+  ] as const)('%s restarts nothing, shows nothing and keeps every key', async (_label, action, overrides) => {
+    let alive = true
+    const d = deps(
+      { [SIGN_OUT_QUESTION]: true, [RELEASE_QUESTION]: true },
+      { ...overrides, waiting: async (call) => {
+        const result = call()
+        alive = false
+        return result
+      }, alive: () => alive },
+    )
+    await action(d)
+    expect(d.restart).not.toHaveBeenCalled()
+    expect(d.toast).not.toHaveBeenCalled()
+    expect(Object.keys(localStorage).sort()).toEqual(Object.keys(SIGNED_IN).sort())
   })
 })
 

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { request, HttpStatusError, MalformedResponseError } from '@/utils/request'
+import { request, HttpStatusError, MalformedResponseError, REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '@/utils/request'
 import { router } from '@/router'
 import { useAppStore } from '@/store'
 import { reConfig } from '@/constants/releaseConfig'
 import { replacePage } from '@/utils/pageLocation'
+import { isSignInDemand } from '@/utils/signInRoute'
 import { decodeForm, stubFetch } from './fetchStub'
 
 // The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
@@ -131,6 +132,44 @@ describe('answers', () => {
     stubFetch(answer)
     await expect(request().post('/x')).rejects.toBeInstanceOf(errorType)
     expect(store.httpLoading.state).toBe(false)
+  })
+
+  it('an exchange without an answer within the time limit fails as a transport failure', async () => {
+    vi.useFakeTimers()
+    try {
+      const store = useAppStore()
+      store.changeLoading(true)
+      // A server that never answers: only the abort ends the exchange.
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        })),
+      )
+      let settled = false
+      const call = request().post('/x').finally(() => (settled = true))
+      const failure = expect(call).rejects.toBeInstanceOf(RequestTimeoutError)
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await failure
+      expect(store.httpLoading.state).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each<[unknown, boolean]>([
+    [{ code: 401, message: '', data: null }, true],
+    [{ code: 402 }, true],
+    [{ code: 405 }, true],
+    [{ code: 400, message: '请先登录' }, false],
+    [{ code: 200 }, false],
+    [[{ code: 401 }], false],
+    ['401', false],
+    [null, false],
+  ])('%j is a sign-in the client has taken over: %s', (answer, expected) => {
+    expect(isSignInDemand(answer)).toBe(expected)
   })
 
   it('a bare list is handed over unchanged', async () => {

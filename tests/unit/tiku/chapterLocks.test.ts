@@ -24,6 +24,8 @@ describe('applyChapterLocks', () => {
     ['a lock needing no share', { LockCatelogueLog: [lock(7, 0, [2])] }, [null, null, null, null]],
     ['two locks on one chapter: the last wins', { LockCatelogueLog: [lock(7, 3, [2]), lock(8, 5, [2, 4])] }, [null, [8, 5], null, [8, 5]]],
     ['a lock on an unknown chapter', { LockCatelogueLog: [lock(7, 3, [99])] }, [null, null, null, null]],
+    ['lists of the wrong type', { LockCatelogueLog: '锁', AuthorityCount: {}, LockOkCatelogue: 1 } as unknown as ChapterLockState, [null, null, null, null]],
+    ['a lock whose chapters are no list', { LockCatelogueLog: [{ ...lock(7, 3, []), List: '章' } as unknown as ChapterLock] }, [null, null, null, null]],
   ])('%s', (_label, state, expected) => {
     expect(marks(applyChapterLocks(rows(), state))).toEqual(expected)
   })

@@ -56,6 +56,28 @@ describe('page indicators', () => {
     qvToast.hideLoading()
   })
 
+  it("takes a request's toast away with the page; the late answer then hides no other page's toast", async () => {
+    const { wrapper, used } = page(() => usePageLoadingToast())
+    let answer!: (value: string) => void
+    const call = used.during(() => new Promise<string>((resolve) => (answer = resolve)))
+    expect(document.querySelectorAll('#qvToastLoading')).toHaveLength(1)
+    wrapper.unmount()
+    expect(document.querySelectorAll('#qvToastLoading')).toHaveLength(0)
+    qvToast({ type: 'loading', title: '下一页的' })
+    answer('late')
+    await expect(call).resolves.toBe('late')
+    expect(document.querySelectorAll('#qvToastLoading')).toHaveLength(1)
+    qvToast.hideLoading()
+  })
+
+  it('a toast the previous page opened for this one goes with this one', () => {
+    qvToast({ type: 'loading', title: '请稍后' })
+    const { wrapper, used } = page(() => usePageLoadingToast())
+    used.adopt()
+    wrapper.unmount()
+    expect(document.querySelectorAll('#qvToastLoading')).toHaveLength(0)
+  })
+
   it('switches the app overlay off when the page is left while it shows', () => {
     const { wrapper, used } = page(() => usePageOverlay())
     const store = useAppStore()

@@ -126,6 +126,20 @@ describe('buildQuestionRecords: material, notes and reports', () => {
     expect(buildQuestionRecords(undefined, false)).toBeUndefined()
     expect(buildQuestionRecords({ Option: [] } as unknown as QuestionModel, false)).toEqual([])
   })
+
+  it.each<[string, unknown]>([
+    ['a text', '题目'],
+    ['questions as a record', { Question: { Id: 1 } }],
+    ['questions as a text', { Question: '题目' }],
+  ])('builds no records from %s in place of the model', (_label, data) => {
+    expect(buildQuestionRecords(data as QuestionModel, false)).toEqual([])
+  })
+
+  it('reads parts of the wrong type as empty: options, materials, notes, reports and answers', () => {
+    const broken = { Question: [question(1, 2)], Option: { Id: 1 }, Topic: 'x', Notes: 7, ErrorList: {}, TestAnswer: 'a' }
+    const [record] = buildQuestionRecords(broken as unknown as QuestionModel, false)!
+    expect(record).toMatchObject({ Option: [], Topic: '', Notes: [], ErrorList: [], disabled: false })
+  })
 })
 
 describe('buildAnswerCard', () => {
@@ -158,8 +172,8 @@ describe('buildAnswerCard', () => {
     expect([card.right, card.error]).toEqual([0, 0])
   })
 
-  it.each([[[]], [undefined], [null]])('gives nothing for %j', (input) => {
-    expect(buildAnswerCard(input, false)).toBeUndefined()
+  it.each([[[]], [undefined], [null], ['题目'], [{ Id: 1 }]])('gives nothing for %j', (input) => {
+    expect(buildAnswerCard(input as QuestionState[], false)).toBeUndefined()
   })
 })
 

@@ -17,6 +17,7 @@ import type { PageIndicator } from '@/utils/pageLoading'
 import type { QuestionRecord } from '@/utils/questionRecord'
 import { formatCountDown } from '@/utils/util'
 import type { OptionTap } from './types'
+import { listOf } from '@/utils/answerList'
 
 type Id = number | string
 
@@ -49,8 +50,6 @@ export interface MockSession {
   requestHandIn(): void
   stop(): void
 }
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 export function useMockSession(options: MockSessionOptions): MockSession {
   const { store } = options

@@ -22,6 +22,8 @@ import {
 import type { RetryRule } from '@/utils/practice/retryRule'
 import { markUnsentRecords, unsentStates, type UnsentMark } from '@/utils/practice/unsentMarks'
 import { buildAnswerCard, buildQuestionRecords, type AnswerCard, type QuestionRecord } from '@/utils/questionRecord'
+import { listOf } from '@/utils/answerList'
+import { isSignInDemand } from '@/utils/signInRoute'
 
 type Id = number | string
 
@@ -97,6 +99,11 @@ export function usePracticeBlocks(options: PracticeBlocksOptions) {
     getTestModel(blockIds(ids.value, target), options.type || 0).then(
       (answer) => {
         if (!options.alive() || ticket !== loadTicket) return
+        // The client is on its way to the sign-in page: no retry, and no give-up jump to overtake it.
+        if (isSignInDemand(answer)) {
+          options.overlay.hide()
+          return
+        }
         const built = answer?.code === 200 ? buildQuestionRecords(answer.data, options.cleanState.value) : undefined
         if (!built || built.length === 0) {
           failed(() => loadBlock(target, slide))
@@ -149,7 +156,7 @@ export function usePracticeBlocks(options: PracticeBlocksOptions) {
           qvToast(answer?.message || '当前没有题目')
           return
         }
-        then(Array.isArray(answer.data) ? answer.data : [])
+        then(listOf<QuestionState>(answer.data))
       },
       () => {
         if (options.alive()) failed(() => fetchStates(then))

@@ -1,7 +1,6 @@
 import type { ApiResponse } from '@/api/types'
 import type { CancelWxBindResult } from '@/api/records/user'
 import { storage } from '@/utils/storage'
-import { withLoadingToast } from './loadingToast'
 import { forgetSignedInUser } from './loginStorage'
 
 export const SIGN_OUT_QUESTION = '确定退出登录吗？'
@@ -16,13 +15,18 @@ export interface AccountActionDeps {
   toast(text: string): void
   /** Starts the app again from its root. */
   restart(): void
+  /** Runs a request under the page's loading toast, which goes with the answer or the page. */
+  waiting<T>(call: () => Promise<T>): Promise<T>
+  /** False once the page has been left: a late answer then does nothing. */
+  alive(): boolean
 }
 
 /** Sign-out: the token stays, the user and the exam context go, and the app starts again. */
 export async function signOut(deps: AccountActionDeps): Promise<void> {
   if (!deps.confirm(SIGN_OUT_QUESTION)) return
   try {
-    const answer = await withLoadingToast(() => deps.logout())
+    const answer = await deps.waiting(() => deps.logout())
+    if (!deps.alive()) return
     if (answer?.code !== 200) {
       deps.toast('退出失败')
       return
@@ -30,7 +34,7 @@ export async function signOut(deps: AccountActionDeps): Promise<void> {
     forgetSignedInUser()
     deps.restart()
   } catch {
-    deps.toast('退出失败')
+    if (deps.alive()) deps.toast('退出失败')
   }
 }
 
@@ -39,10 +43,11 @@ export async function releaseWxBinding(deps: AccountActionDeps): Promise<void> {
   if (!deps.confirm(RELEASE_QUESTION)) return
   let answer: ApiResponse<CancelWxBindResult>
   try {
-    answer = await withLoadingToast(() => deps.cancelWxBind())
+    answer = await deps.waiting(() => deps.cancelWxBind())
   } catch {
     return
   }
+  if (!deps.alive()) return
   if (answer?.code !== 200) {
     deps.toast(answer?.message ?? '')
     return

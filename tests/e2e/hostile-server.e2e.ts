@@ -1,0 +1,312 @@
+/**
+ * Every built page against a server that answers badly, one endpoint at a time.
+ *
+ * A new page joins with one entry in `SCREENS`: its address, a text that its good answers
+ * show, and the endpoints it calls (with a tap when opening the page does not send the call).
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { installPluginStandin } from '../../standin/plugin/pluginStandin'
+import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
+import { scriptFault, resetStandin, type Fault } from './support/standin'
+import { signIn } from './support/tiku'
+
+type BadAnswer = 'malformed' | 'no data' | 'wrong type' | 'HTTP 500' | 'code 401' | 'late' | 'dropped' | 'hung'
+
+interface Endpoint {
+  path: string
+  /** The bad answers worth trying here; all of them when absent. */
+  only?: readonly BadAnswer[]
+  /** `data` of a wrong type: a record where a list belongs (the default), a text where a record does. */
+  wrongData?: unknown
+  /** The tap that sends the call, when opening the page does not. */
+  send?: (page: Page) => Promise<void>
+  /** For an empty or absent list the page shows only this toast over an empty page. */
+  emptyToast?: string
+}
+
+interface Screen {
+  name: string
+  /** Hash route, with its query. */
+  route: string
+  /** Shown when every answer is good. */
+  expected: string
+  endpoints: readonly Endpoint[]
+  /** The page the user comes from and goes back to, with a text it shows; the "我的" tab unless given. */
+  from?: { route: string; expected: string }
+  /** Opened inside the phone's runtime, with the native plugin. */
+  phone?: boolean
+  /** A sign-in page: a sign-in demand leaves the user on it. */
+  signInPage?: boolean
+}
+
+const EXAM = { Id: 11, Name: '中级会计职称', BuyId: 501 }
+const SUBJECT = { Id: 1101, Name: '中级会计实务', isReg: false }
+const q = (query: Record<string, string | number>) => new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+
+const tapWxLogin = (page: Page) => page.getByRole('button', { name: '点击微信快捷登录' }).click()
+const tapSignOut = async (page: Page) => {
+  page.once('dialog', (dialog) => void dialog.accept())
+  await page.getByRole('button', { name: '退出登录' }).click()
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'exam selection',
+    route: '/quillo/selectExam',
+    expected: '中级会计职称',
+    endpoints: [
+      { path: '/app/v1/getExamTypeList', only: ['malformed', 'no data', 'wrong type', 'code 401', 'late', 'hung'] },
+      { path: '/app/v1/getRecommendExam', only: ['wrong type', 'HTTP 500', 'dropped', 'code 401'] },
+      { path: '/app/v1/selectExam', only: ['malformed', 'code 401', 'late'], send: (page) => page.locator('.exam-board__tile', { hasText: '中级会计职称' }).click() },
+    ],
+  },
+  {
+    name: 'subject selection',
+    route: '/quillo/selectSubject',
+    expected: '中级会计实务',
+    endpoints: [{ path: '/app/v1/getTypeExerciseSubject', only: ['no data', 'wrong type', 'HTTP 500', 'code 401', 'late'] }],
+  },
+  {
+    name: 'question-bank tab',
+    route: '/tiku',
+    expected: '第一章 总论',
+    endpoints: [
+      { path: '/app/v1/getCatalogueRoot', only: ['wrong type', 'dropped', 'code 401', 'late'] },
+      { path: '/app/v1/getAllUserCatelogueLogLock', only: ['wrong type', 'code 401'], wrongData: '锁' },
+    ],
+  },
+  {
+    name: 'chapter page',
+    route: `/Tiku/chapter?${q({ id: 110102, title: '第二章 存货' })}`,
+    expected: '第一节 存货的确认和初始计量',
+    endpoints: [{ path: '/app/v1/getCatalogue', only: ['no data', 'wrong type', 'HTTP 500', 'code 401'] }],
+  },
+  {
+    name: 'wrong-question set',
+    route: `/Tiku/types?${q({ type: 23, title: '我的错题' })}`,
+    expected: '章节练习',
+    endpoints: [{ path: '/app/v1/getPaperType', only: ['wrong type', 'code 401', 'late'], wrongData: '试卷' }],
+  },
+  {
+    name: 'practice',
+    route: `/Tiku/topic?${q({ title: '第一章 总论', id: 110101, type: 0, topicType: 1 })}`,
+    expected: '(1/45)',
+    endpoints: [
+      { path: '/app/v1/gettidstate', only: ['no data', 'wrong type', 'malformed', 'code 401', 'late'], emptyToast: '当前没有题目' },
+      { path: '/app/v1/gettestmodel', only: ['no data', 'wrong type', 'HTTP 500', 'dropped', 'code 401', 'hung'] },
+    ],
+  },
+  {
+    name: 'mock paper list',
+    route: '/Tiku/simulation',
+    expected: '2025年真题',
+    endpoints: [{ path: '/app/v1/getPaperType', only: ['no data', 'wrong type', 'HTTP 500', 'code 401', 'late'], wrongData: '试卷' }],
+  },
+  {
+    name: 'mock ticket',
+    route: `/Tiku/simulationTicket?${q({ name: '2025年真题', paperId: 11011, questionsCount: 12, timerLength: 90, totalPoints: 12, nowPaperType: 0 })}`,
+    expected: '题型：单选题',
+    endpoints: [
+      { path: '/app/v1/getPaperGroup', only: ['no data', 'wrong type', 'code 401'] },
+      { path: '/app/v1/getPaperTemp', only: ['wrong type', 'HTTP 500', 'code 401'] },
+      { path: '/app/v1/getPaperTestJsonModel', only: ['wrong type', 'code 401', 'late'], wrongData: '试卷', send: (page) => page.getByRole('button', { name: '开始考试' }).click() },
+    ],
+  },
+  {
+    name: 'practice history',
+    route: '/Tiku/historyTest',
+    expected: '暂时没有相关题目',
+    endpoints: [{ path: '/app/v1/listHistoryDoQuestions', only: ['wrong type', 'dropped', 'code 401'] }],
+  },
+  {
+    name: 'statistics',
+    route: '/Tiku/statistics',
+    expected: '累计做题',
+    endpoints: [{ path: '/app/v1/getUserDatas', only: ['wrong type', 'malformed', 'code 401', 'late'], wrongData: '统计' }],
+  },
+  {
+    name: 'my tab',
+    route: '/user',
+    from: { route: '/tiku', expected: '第一章 总论' },
+    expected: '我的订单',
+    endpoints: [{ path: '/app/v1/teaching/affairs/user/getMyFirstPlanInfo', only: ['wrong type', 'code 401'], wrongData: '计划' }],
+  },
+  {
+    name: 'account page',
+    route: '/User/userInfo',
+    expected: '切换账号',
+    endpoints: [{ path: '/app/v1/logout', only: ['malformed', 'HTTP 500', 'code 401', 'late', 'dropped', 'hung'], send: tapSignOut }],
+  },
+  {
+    name: 'sign-in page',
+    route: '/User/newLogin',
+    expected: '点击微信快捷登录',
+    phone: true,
+    signInPage: true,
+    endpoints: [
+      { path: '/app/v1/wx/getWxAllInfo', only: ['wrong type', 'code 401', 'late'], wrongData: '资料', send: tapWxLogin },
+      { path: '/app/v1/getBindTelList', only: ['malformed', 'no data', 'wrong type', 'late', 'hung'], send: tapWxLogin },
+    ],
+  },
+]
+
+const MY_TAB = { route: '/user', expected: '我的订单' }
+const ALL: readonly BadAnswer[] = ['malformed', 'no data', 'wrong type', 'HTTP 500', 'code 401', 'late', 'dropped', 'hung']
+/** The client's time limit, after which a hung request counts as failed. */
+const TIME_LIMIT_MS = 30_000
+/** How late the late answer really comes; the page's own clock is moved on 8 s meanwhile. */
+const LATE_MS = 2500
+
+function faultOf(kind: BadAnswer, endpoint: Endpoint): Omit<Fault, 'path'> {
+  switch (kind) {
+    case 'malformed':
+      return { malformed: true }
+    case 'no data':
+      return { code: 200, data: null }
+    case 'wrong type':
+      return { code: 200, data: endpoint.wrongData ?? { Id: 1, Name: '不是列表' } }
+    case 'HTTP 500':
+      return { status: 500 }
+    case 'code 401':
+      return { code: 401, message: '请先登录' }
+    case 'late':
+      return { delayMs: LATE_MS, times: 1 }
+    case 'dropped':
+      return { drop: true }
+    case 'hung':
+      return { delayMs: 2 * TIME_LIMIT_MS, times: 1 }
+  }
+}
+
+const hashOf = (page: Page) => new URL(page.url()).hash
+/** The page's own text: everything but the title bar. */
+const pageText = (page: Page) =>
+  page.evaluate(() => {
+    const app = document.querySelector<HTMLElement>('#app')
+    const header = app?.querySelector<HTMLElement>('.header')
+    return (app?.innerText ?? '').replace(header?.innerText ?? '', '').trim()
+  })
+/** Whatever can cover the page: toasts with their masks, the loading overlay, a dialog. */
+const covers = (page: Page) => page.locator('.qv-toast, .load-view, #qvMessageBox')
+
+interface Arrival {
+  /** Errors of the app, as they come. */
+  errors: string[]
+  /** The page the user came from, as it shows. */
+  fromText: string
+}
+
+/** Signs in and opens the page the user comes from, with the clock under the test's hand. */
+async function arrive(page: Page, request: Parameters<typeof resetStandin>[0], screen: Screen): Promise<Arrival> {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    // The browser reports every refused or dropped exchange itself; only the app's own errors count.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
+  })
+  await page.clock.install()
+  if (screen.phone) {
+    await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
+    await page.addInitScript(installPluginStandin)
+  }
+  await page.addInitScript(
+    ({ exam, subject }) => {
+      if (sessionStorage.getItem('hostile-seeded')) return
+      sessionStorage.setItem('hostile-seeded', '1')
+      localStorage.setItem('ONCE', 'true')
+      localStorage.setItem('selectedExam', JSON.stringify(exam))
+      localStorage.setItem('selectSubject', JSON.stringify(subject))
+    },
+    { exam: EXAM, subject: SUBJECT },
+  )
+  // A page without requests of its own, and not the root's: the root's page is fetched at sign-out.
+  await page.goto('/index.html#/User/about')
+  await signIn(page, request)
+  const from = screen.from ?? MY_TAB
+  await page.goto(`/index.html#${from.route}`)
+  await expect(page.locator('#app')).toContainText(from.expected)
+  await expect(covers(page)).toHaveCount(0)
+  return { errors, fromText: await pageText(page) }
+}
+
+const cases = SCREENS.flatMap((screen) =>
+  screen.endpoints.flatMap((endpoint) => (endpoint.only ?? ALL).map((kind) => ({ screen, endpoint, kind }))),
+)
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+})
+
+for (const screen of SCREENS) {
+  test(`${screen.name} shows "${screen.expected}" with good answers`, async ({ page, request }) => {
+    const { errors } = await arrive(page, request, screen)
+    await page.goto(`/index.html#${screen.route}`)
+    await expect(page.locator('#app')).toContainText(screen.expected)
+    expect(errors).toEqual([])
+  })
+}
+
+for (const { screen, endpoint, kind } of cases) {
+  test(`${screen.name}: ${endpoint.path.replace('/app/v1', '')} answering ${kind}`, async ({ page, request }) => {
+    const { errors, fromText } = await arrive(page, request, screen)
+    const fromHash = hashOf(page)
+    await scriptFault(request, { path: endpoint.path, ...faultOf(kind, endpoint) })
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === endpoint.path)
+    let arrived = false
+    const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
+    void Promise.race([answered, failed]).then(() => (arrived = true))
+    await page.goto(`/index.html#${screen.route}`)
+    if (endpoint.send) {
+      await expect(page.locator('#app')).toContainText(screen.expected)
+      await endpoint.send(page)
+    }
+    await sent
+
+    if (kind === 'late') {
+      await page.goBack()
+      await expect.poll(() => pageText(page)).toBe(fromText)
+      // The answer is still on its way, and nothing of the page left behind covers this one.
+      const covered = await covers(page).count()
+      if (!arrived) expect(covered).toBe(0)
+      await page.clock.runFor(8000)
+      await Promise.race([answered, failed])
+      await page.clock.runFor(3000)
+      expect(hashOf(page)).toBe(fromHash)
+      await expect(covers(page)).toHaveCount(0)
+      expect(await pageText(page)).toBe(fromText)
+      expect(errors).toEqual([])
+      return
+    }
+
+    if (kind === 'hung') await page.clock.runFor(TIME_LIMIT_MS)
+    await Promise.race([answered, failed])
+    const emptyList = kind === 'no data' || kind === 'wrong type'
+    if (emptyList && endpoint.emptyToast) await expect(page.locator('#qvToast')).toHaveText(endpoint.emptyToast)
+    await page.clock.runFor(3000)
+    if (kind === 'code 401' && !screen.signInPage) {
+      await expect(page).toHaveURL(/#\/User\/newLogin\?from=/)
+      // No retry, back or jump of the page overtakes the sign-in.
+      await page.clock.runFor(3000)
+      await expect(page).toHaveURL(/#\/User\/newLogin\?from=/)
+    }
+    // A sign-in page is not pushed over itself.
+    if (kind === 'code 401' && screen.signInPage) expect(hashOf(page)).toBe(`#${screen.route}`)
+    await expect(covers(page)).toHaveCount(0)
+    if (!(emptyList && endpoint.emptyToast)) await expect.poll(() => pageText(page)).not.toBe('')
+    expect(errors).toEqual([])
+  })
+}
+
+test('sign-out restarts the app on the root route', async ({ page, request }) => {
+  const screen = SCREENS.find((s) => s.route === '/User/userInfo')!
+  const { errors } = await arrive(page, request, screen)
+  await page.goto(`/index.html#${screen.route}`)
+  await expect(page.locator('#app')).toContainText(screen.expected)
+  const reloaded = page.waitForEvent('load')
+  await tapSignOut(page)
+  await reloaded
+  await expect(page).toHaveURL(/\/index\.html#\/index$/)
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  expect(errors).toEqual([])
+})
