@@ -1,4 +1,5 @@
 import type { FreeLessonGroup } from '@/api/records/course'
+import { listOf } from '@/utils/answerList'
 
 /** Featured rows shown while folded. */
 export const FOLDED_FEATURED = 4
@@ -11,11 +12,6 @@ export function visibleFeatured<T>(rows: readonly T[], unfolded: boolean): T[] {
 /** The fold toggle shows only when there are more rows than the folded view holds. */
 export function hasFoldToggle(rows: readonly unknown[]): boolean {
   return rows.length > FOLDED_FEATURED
-}
-
-/** A list from an answer; anything else is empty. */
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
 }
 
 /** Free packages whose `list` entries without a picture get the default poster. */
