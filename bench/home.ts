@@ -18,12 +18,15 @@ export interface ChunkGroup {
 }
 
 export interface HomeLoad {
+  /** The launch page's classic host scripts, which the size budget does not count. */
+  host: ChunkGroup
   firstRoute: ChunkGroup
   slider: ChunkGroup
   picker: ChunkGroup
 }
 
 const SLIDER_CHUNK = /\/(BannerSlider|swiper)[-.]/
+const HOST_SCRIPT = /\/host\/[^/]+\.js$/
 const EXAM = { Id: 11, Name: '中级会计职称', BuyId: 501 }
 
 const emptyGroup = (): ChunkGroup => ({ files: 0, js: 0, css: 0 })
@@ -44,7 +47,7 @@ export async function measureHomeLoad(browser: Browser, appOrigin: string): Prom
       localStorage.setItem('selectedExam', JSON.stringify(exam))
     }, EXAM)
     const page = await context.newPage()
-    const load: HomeLoad = { firstRoute: emptyGroup(), slider: emptyGroup(), picker: emptyGroup() }
+    const load: HomeLoad = { host: emptyGroup(), firstRoute: emptyGroup(), slider: emptyGroup(), picker: emptyGroup() }
     let phase: 'load' | 'picker' = 'load'
     const pending: Promise<void>[] = []
     const seen = new Set<string>()
@@ -52,7 +55,9 @@ export async function measureHomeLoad(browser: Browser, appOrigin: string): Prom
       const kind = kindOf(response)
       if (!kind || !response.url().startsWith(appOrigin) || seen.has(response.url()) || response.status() !== 200) return
       seen.add(response.url())
-      const group = phase === 'picker' ? load.picker : SLIDER_CHUNK.test(response.url()) ? load.slider : load.firstRoute
+      const url = response.url()
+      const group =
+        phase === 'picker' ? load.picker : HOST_SCRIPT.test(url) ? load.host : SLIDER_CHUNK.test(url) ? load.slider : load.firstRoute
       pending.push(response.body().then((body) => {
         group.files += 1
         group[kind] += gzipSize(body)
@@ -82,6 +87,7 @@ export function formatHomeLoad(load: HomeLoad, bareTotal: number): string {
   return [
     'home route, first load (consent given, exam chosen), gzip:',
     `${line('entry + tab container + home', load.firstRoute)}; ${ratio}x the bare page; budget ${formatKiB(budget)} ${first <= budget ? 'met' : 'EXCEEDED'}`,
+    `${line('host scripts of the launch page', load.host)}; with them ${formatKiB(first + total(load.host))}, ${bareTotal > 0 ? ((first + total(load.host)) / bareTotal).toFixed(2) : '—'}x`,
     line('banner slider (lazy, when there are banners)', load.slider),
     line('date picker (lazy, first tap of the date row)', load.picker),
   ].join('\n')
