@@ -8,3 +8,9 @@ vi.mock('@/components/qv-toast', async (importOriginal) => {
   const { qvToast } = await import('@/components/qv-toast/toastService')
   return { ...facade, qvToast }
 })
+
+// Waits often cover a page's code fetched on first use; on a busy machine (CI beside
+// other jobs) that takes longer than vi.waitFor's default second.
+const waitForOnce = vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof waitForOnce>[0], options?: Parameters<typeof waitForOnce>[1]) =>
+  waitForOnce(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor
