@@ -12,6 +12,8 @@ export interface StandinContext {
   faults: FaultBook
   /** The stand-in's clock in milliseconds. */
   now(): number
+  /** Areas with state of their own (the chat rooms) clear it here on a reset. */
+  resetHooks?: (() => void)[]
 }
 
 /** A route module: one Fastify plugin per area, registered in `routes/index.ts`. */
