@@ -26,4 +26,8 @@ export const storageKeys = Object.freeze({
   u: 'u',
   kd: 'kd',
   ki: 'ki',
+  /** Live room: the stream's RTMP address, written by whoever opens the room. */
+  liveStream: 'RMTP',
+  /** The series picture, shown as the live room's poster. */
+  liveImg: 'liveImg',
 })

@@ -47,6 +47,7 @@ const pages: Record<string, PageLoader> = {
   switchSub: () => import('@/pages/Curriculum/switchSub/index.vue'),
   course: () => import('@/pages/Course/index.vue'),
   courseVideo: () => import('@/pages/Course/courseVideo.vue'),
+  liveWebsocket: () => import('@/pages/Index/liveWebsocket.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -5,6 +5,7 @@ import { chatFrame, entryFrame, joinFrame, parseFrame, rewardFrame } from '@/uti
 import { matchPhoneNum } from '@/utils/liveChat/phoneMask'
 import { reconnectDelay } from '@/utils/liveChat/reconnect'
 import { readRewardAmount } from '@/utils/liveChat/reward'
+import { liveVideoSource } from '@/utils/liveChat/liveSource'
 
 const HOST = 'res.example:8443'
 
@@ -125,5 +126,16 @@ describe('readRewardAmount', () => {
     ['', null],
   ])('%j → %s', (typed, yuan) => {
     expect(readRewardAmount(typed)).toBe(yuan)
+  })
+})
+
+describe('liveVideoSource', () => {
+  it.each([
+    ['rtmp://127.0.0.1:5181/video/live/9', 'http://127.0.0.1:5181/video/live/9.m3u8'],
+    ['rtmp://live.example/app/rtmp-stream', 'http://live.example/app/rtmp-stream.m3u8'],
+    ['', ''],
+    [null, ''],
+  ])('%j → %j', (stored, source) => {
+    expect(liveVideoSource(stored)).toBe(source)
   })
 })

@@ -9,7 +9,7 @@ const chat = (text: unknown, openId?: unknown, extra: Partial<ChatFrame> = {}): 
 const entry = (name: string): ChatFrame => ({ type: 1, dataType: 3, message: { name } })
 
 describe('rowOf', () => {
-  it.each<[string, ChatFrame, Omit<ChatRow, 'key'> | null]>([
+  it.each<[string, ChatFrame, Record<string, unknown> | null]>([
     ['own chat', chat('[em_2]hi', '7'), { kind: 'chat', sender: '我', parts: [{ kind: 'emoji', n: 2 }, { kind: 'text', text: 'hi' }] }],
     ['another chat', chat('hi', 8), { kind: 'chat', sender: '小王', parts: [{ kind: 'text', text: 'hi' }] }],
     ['a number as text', chat(42, 8), { kind: 'chat', sender: '小王', parts: [{ kind: 'text', text: '42' }] }],
