@@ -28,10 +28,14 @@ export function countsAsUnread(frame: ChatFrame): boolean {
   return frame.type === FrameType.message && frame.dataType !== MessageKind.entry
 }
 
-/** The box measured before `frame` is added decides whether it scrolls or counts as unread. */
-export function measureBeforeFrame(box: BoxMetrics, frame: ChatFrame, state: ScrollState): ScrollState {
+/**
+ * The box measured before `frame` is added decides whether it scrolls or counts as unread.
+ * While the page is still scrolling to the end (`following`), the box counts as at its
+ * end: frames of one burst land before the scroll has caught up.
+ */
+export function measureBeforeFrame(box: BoxMetrics, frame: ChatFrame, state: ScrollState, following = false): ScrollState {
   if (isShort(box)) return state
-  if (isAtEnd(box)) return { unread: 0, isScroll: true }
+  if (following || isAtEnd(box)) return { unread: 0, isScroll: true }
   return { unread: state.unread + (countsAsUnread(frame) ? 1 : 0), isScroll: false }
 }
 

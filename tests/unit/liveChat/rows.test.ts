@@ -93,6 +93,11 @@ describe('scroll rule', () => {
     expect(measureBeforeFrame(metrics, frame as ChatFrame, start)).toEqual(state)
   })
 
+  it('counts the box as at its end while a scroll to the end is under way', () => {
+    expect(measureBeforeFrame(box(500), chat('x'), start, true)).toEqual({ unread: 0, isScroll: true })
+    expect(measureBeforeFrame(box(0, 300), chat('x'), start, true)).toEqual(start)
+  })
+
   it.each([
     [box(0), 65],
     [box(500), 565],

@@ -11,6 +11,8 @@ export function metricsOf(el: HTMLElement): BoxMetrics {
 export interface ChatScroll {
   /** Scrolls the box to its end, step by step; a new call stops the one under way. */
   toEnd(): void
+  /** Whether a scroll to the end is under way (or waiting to retry). */
+  readonly running: boolean
   /** Ends the timers for good (the page is left). */
   dispose(): void
 }
@@ -50,6 +52,9 @@ export function createChatScroll(box: Ref<HTMLElement | null>): ChatScroll {
 
   return {
     toEnd,
+    get running() {
+      return tick !== null || retry !== null
+    },
     dispose() {
       ended = true
       stop()
