@@ -4,7 +4,8 @@
  * paint at 4x CPU slowdown and Lighthouse's mobile performance score.
  * It also times the question record transform on a practice block and on a whole set,
  * and the practice page's answer card and swipe on sets of 45 to 3,000 questions,
- * and the mock exam's countdown tick and hand-in on a paper of 200 questions.
+ * and the mock exam's countdown tick and hand-in on a paper of 200 questions,
+ * and the live room under 5,000 chat frames.
  * It reports numbers; only a crash fails it.
  *
  * BENCH_RUNS (default 7) sets the FCP runs per page, BENCH_LH_RUNS (default 3) the
@@ -25,6 +26,7 @@ import { median } from './stats'
 import { formatRecordTransform, measureRecordTransform } from './record-transform'
 import { formatPractice, measurePractice } from './practice'
 import { formatMockSession, measureMockSession } from './mock-session'
+import { formatLiveRoom, measureLiveRoom } from './liveRoom'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
     let appTransfer: Transfer
     let practice = ''
     let mockSession = ''
+    let liveRoom = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -142,6 +145,7 @@ async function main(): Promise<void> {
       }
       practice = await measurePractice(browser, appServer.origin).then(formatPractice, (err: Error) => `practice page: not measured (${err.message})`)
       mockSession = await measureMockSession(browser, appServer.origin).then(formatMockSession, (err: Error) => `mock exam: not measured (${err.message})`)
+      liveRoom = await measureLiveRoom(browser, appServer.origin).then(formatLiveRoom, (err: Error) => `live room: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -160,6 +164,7 @@ async function main(): Promise<void> {
     console.log(formatRecordTransform(measureRecordTransform()))
     console.log(practice)
     console.log(mockSession)
+    console.log(liveRoom)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }

@@ -20,6 +20,8 @@ interface SendBody {
   frame?: unknown
   /** Exactly this text (a malformed frame, say). */
   text?: string
+  /** Several frames, each its own message, in order. */
+  frames?: unknown[]
 }
 
 function bodyOf<T>(body: unknown): T {
@@ -58,9 +60,15 @@ export const chatRoutes: RouteModule = async (app, { ctx }) => {
     const body = bodyOf<SendBody>(request.body)
     const roomId = idText(body.roomId)
     if (!roomId) return reply.code(400).send(fail(400, 'roomId is required'))
+    const userId = idText(body.userId)
+    if (Array.isArray(body.frames)) {
+      let sent = 0
+      for (const frame of body.frames) sent = rooms.push(roomId, JSON.stringify(frame), userId)
+      return ok({ sent })
+    }
     const text = typeof body.text === 'string' ? body.text : body.frame === undefined ? undefined : JSON.stringify(body.frame)
-    if (text === undefined) return reply.code(400).send(fail(400, 'frame or text is required'))
-    return ok({ sent: rooms.push(roomId, text, idText(body.userId)) })
+    if (text === undefined) return reply.code(400).send(fail(400, 'frame, frames or text is required'))
+    return ok({ sent: rooms.push(roomId, text, userId) })
   })
 
   app.post(`${CONTROL_PREFIX}chat/drop`, async (request, reply) => {
