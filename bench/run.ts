@@ -20,6 +20,7 @@ import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
 import { card } from './card'
 import { groupBuy } from './groupBuy'
 import { homeLoad } from './home'
+import { liveRoom } from './liveRoom'
 import { orderList } from './orderList'
 import { video } from './video'
 import { firstLoad } from './first-load'
@@ -43,6 +44,7 @@ const SCENARIOS: Scenario[] = [
   video,
   orderList,
   groupBuy,
+  liveRoom,
   lighthouseScores,
 ]
 

@@ -15,6 +15,8 @@ export interface StandinContext {
   now(): number
   /** Set by the test control `POST /__standin/clock`; `now` reads it. */
   clock?: StandinClock
+  /** Areas with state of their own (the chat rooms) clear it here on a reset. */
+  resetHooks?: (() => void)[]
 }
 
 /** A route module: one Fastify plugin per area, registered in `routes/index.ts`. */

@@ -44,6 +44,7 @@ export const controlRoutes: RouteModule = async (app, { ctx }) => {
     ctx.log.clear()
     ctx.faults.clear()
     ctx.sessions.reset()
+    ctx.resetHooks?.forEach((hook) => hook())
     return ok(null)
   })
 }

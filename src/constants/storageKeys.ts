@@ -32,6 +32,8 @@ export const storageKeys = Object.freeze({
   autoSelectExam: 'autoSelectExam',
   /** Brand id of the last home lists, sent back by the reading list. */
   brandType: 'brandType',
-  /** Picture of the live last opened from the home. */
+  /** Live room: the stream's RTMP address, written by whoever opens the room. */
+  liveStream: 'RMTP',
+  /** Picture of the live last opened (home card, series page): the live room's poster. */
   liveImg: 'liveImg',
 })

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { accountRoutes } from './account'
 import { activityRoutes } from './activity'
+import { chatRoutes } from './chat'
 import { crashCourseRoutes } from './crashCourse'
 import { courseRoutes } from './course'
 import { fixtureRowsRoutes } from './fixtureRows'
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   courseRoutes,
   readingRoutes,
   shopRoutes,
+  chatRoutes,
 ]
