@@ -264,9 +264,13 @@ test.describe('live room page', () => {
     await expect(page.getByText('关于我们')).toBeVisible()
     await page.evaluate((room) => (location.hash = `#/liveWebsocket${room}`), appRoom.split('#/liveWebsocket')[1]!)
     await waitForSockets(request, 1)
-    await page.clock.runFor(95_000)
     const watchLogs = async () => (await standinLog(request)).filter((entry) => entry.path === '/app/v1/addLiveWatchLog')
-    await expect.poll(async () => (await watchLogs()).length).toBe(3)
+    // The next report is armed when the last one is answered: 95 s in steps that let each answer arrive.
+    for (const reports of [1, 2, 3]) {
+      await page.clock.runFor(30_000)
+      await expect.poll(async () => (await watchLogs()).length).toBe(reports)
+    }
+    await page.clock.runFor(5_000)
     const durations = (await watchLogs()).map((entry) => Number(entry.body.duration))
     expect(durations.map((duration, i) => Math.abs(duration - 30_000 * (i + 1)) < 1500), durations.join()).toEqual([true, true, true])
     expect((await watchLogs()).every((entry) => entry.body.liveId === '30101')).toBe(true)
