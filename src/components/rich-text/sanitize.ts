@@ -33,8 +33,18 @@ function instance(): Purifier {
   return created
 }
 
+/** Markup already made safe: a slide built again, or built after its markup was prepared, parses nothing. */
+const cleaned = new Map<string, string>()
+const CLEANED_KEPT = 400
+
 /** Server markup made safe to show: formatting and pictures stay; scripts, handlers and unsafe addresses go. */
 export function sanitizeMarkup(markup: string | number | null | undefined): string {
   if (markup === null || markup === undefined || markup === '') return ''
-  return instance().sanitize(String(markup), CONFIG) as string
+  const text = String(markup)
+  const known = cleaned.get(text)
+  if (known !== undefined) return known
+  const clean = instance().sanitize(text, CONFIG) as string
+  if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value as string)
+  cleaned.set(text, clean)
+  return clean
 }
