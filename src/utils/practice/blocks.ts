@@ -87,13 +87,3 @@ export function isInWindow(position: number, onScreen: number, questions: number
   return questions <= 3 || Math.abs(position - onScreen) <= 1
 }
 
-/**
- * Whether the question at `position` has its views built: the one on screen, and the window
- * around `around`, the position where the slider last came to rest (null: not yet at rest).
- * The window follows the slide on screen once a transition has ended, so a swipe builds
- * nothing while it moves, and its new neighbour is built in a task of its own.
- */
-export function isBuilt(position: number, onScreen: number, around: number | null, questions: number): boolean {
-  if (position === onScreen) return true
-  return around === null ? questions <= 3 : isInWindow(position, around, questions)
-}

@@ -31,16 +31,16 @@ function visibleRows(view: GridView, rows: number): RowRange {
 
 /**
  * The rows to draw for the view. The drawn range is kept while it still holds the rows
- * on screen with a row to spare at either edge; otherwise it is drawn afresh with half a
- * screen of rows either side, so a scroll redraws now and then, not on every row.
+ * on screen with a row to spare at either edge; otherwise it is drawn afresh with `margin`
+ * rows either side (default half a screen), so a scroll redraws now and then, not on every row.
  */
-export function rowsToDraw(drawn: RowRange | null, view: GridView, rows: number): RowRange {
+export function rowsToDraw(drawn: RowRange | null, view: GridView, rows: number, margin?: number): RowRange {
   const seen = visibleRows(view, rows)
   if (drawn && drawn.end <= rows) {
     const headRoom = drawn.first === 0 || seen.first > drawn.first
     const footRoom = drawn.end === rows || seen.end < drawn.end
     if (headRoom && footRoom) return drawn
   }
-  const margin = Math.ceil((seen.end - seen.first) / 2) + 1
-  return { first: Math.max(0, seen.first - margin), end: Math.min(rows, seen.end + margin) }
+  const spare = margin ?? Math.ceil((seen.end - seen.first) / 2) + 1
+  return { first: Math.max(0, seen.first - spare), end: Math.min(rows, seen.end + spare) }
 }
