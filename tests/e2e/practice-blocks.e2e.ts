@@ -51,6 +51,35 @@ test('a 45-question chapter: blocks of 20, the card jumps to 45, and the tab res
   await expect(onScreen(page)).toContainText('关于收入的确认')
 })
 
+test('a touch swipe over a block edge lands once the block is in, however late it answers', async ({ page }) => {
+  await page.goto(chapterUrl())
+  await openCard(page)
+  await cardCells(page).nth(19).click()
+  await expect(position(page)).toHaveText('配伍题(20/45)')
+
+  // The next block answers only when the test lets it.
+  let answerBlock: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answerBlock = resolve))
+  await page.route('**/app/v1/gettestmodel', async (route) => {
+    const answer = await route.fetch()
+    await held
+    await route.fulfill({ response: answer })
+  })
+  await swipe(page, 'next')
+  await expect(page.getByText('正在查找试题')).toBeVisible()
+  answerBlock()
+  await expect(position(page)).toHaveText('简答题(21/45)')
+  await expect(onScreen(page).getByRole('button', { name: '会', exact: true })).toBeVisible()
+
+  // The block just in takes the next swipes at once, across the edge back as well.
+  await swipe(page, 'next')
+  await expect(position(page)).toHaveText('判断题(22/45)')
+  await swipe(page, 'previous')
+  await expect(position(page)).toHaveText('简答题(21/45)')
+  await swipe(page, 'previous')
+  await expect(position(page)).toHaveText('配伍题(20/45)')
+})
+
 test('the stored continue record holds the practice fields only, never the shell token', async ({ page }) => {
   await page.goto(chapterUrl({ token: 'shell-token-1', from: 'chapter', query: encodeURIComponent(JSON.stringify({ title: '第二章', id: 1 })) }))
   await expect(position(page)).toHaveText('判断题(1/45)')
