@@ -86,4 +86,3 @@ export function swipeOutcome(block: number, slide: number, count: number): Swipe
 export function isInWindow(position: number, onScreen: number, questions: number): boolean {
   return questions <= 3 || Math.abs(position - onScreen) <= 1
 }
-
