@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
 import { chapterUrl, CHAPTER, EXAM, cardCells, onScreen, openCard, position, questionId, SUBJECT, swipe } from './support/practice'
-import { resetStandin, scriptFault, standinLog } from './support/standin'
+import { appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 import { seedStorage, toast } from './support/tiku'
 
 test.beforeEach(async ({ page, request }) => {
@@ -49,6 +49,35 @@ test('a 45-question chapter: blocks of 20, the card jumps to 45, and the tab res
   await expect(toast(page)).toHaveText('默认进入上次答题处')
   await expect(position(page)).toHaveText('多选题(45/45)')
   await expect(onScreen(page)).toContainText('关于收入的确认')
+})
+
+test('a touch swipe over a block edge lands once the block is in, however late it answers', async ({ page }) => {
+  await page.goto(chapterUrl())
+  await openCard(page)
+  await cardCells(page).nth(19).click()
+  await expect(position(page)).toHaveText('配伍题(20/45)')
+
+  // The next block answers only when the test lets it.
+  let answerBlock: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answerBlock = resolve))
+  await page.route('**/app/v1/gettestmodel', async (route) => {
+    const answer = await route.fetch()
+    await held
+    await route.fulfill({ response: answer })
+  })
+  await swipe(page, 'next')
+  await expect(page.getByText('正在查找试题')).toBeVisible()
+  answerBlock()
+  await expect(position(page)).toHaveText('简答题(21/45)')
+  await expect(onScreen(page).getByRole('button', { name: '会', exact: true })).toBeVisible()
+
+  // The block just in takes the next swipes at once, across the edge back as well.
+  await swipe(page, 'next')
+  await expect(position(page)).toHaveText('判断题(22/45)')
+  await swipe(page, 'previous')
+  await expect(position(page)).toHaveText('简答题(21/45)')
+  await swipe(page, 'previous')
+  await expect(position(page)).toHaveText('配伍题(20/45)')
 })
 
 test('the stored continue record holds the practice fields only, never the shell token', async ({ page }) => {
@@ -103,4 +132,53 @@ test('a failure followed by a success carries on', async ({ page, request }) => 
   await page.goto(chapterUrl())
   await expect(position(page)).toHaveText('判断题(1/45)')
   await expect(page).toHaveURL(/#\/Tiku\/topic\?/)
+})
+
+test('the card of a long set marks and jumps to its far cells once scrolled there', async ({ page }) => {
+  // A set of 600 questions, answered by the page's own network layer: the last two answered, right then wrong.
+  const count = 600
+  const ids = Array.from({ length: count }, (_, i) => 900_001 + i)
+  const states = ids.map((Id, i) => ({ Id, state: i === count - 2 ? 0 : i === count - 1 ? 1 : null }))
+  const answer = (data: unknown) => ({
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': appOrigin, 'access-control-allow-credentials': 'true' },
+    body: JSON.stringify({ code: 200, message: '', data }),
+  })
+  await page.route('**/app/v1/gettidstate', (route) => route.fulfill(answer(states)))
+  await page.route('**/app/v1/gettestmodel', (route) => {
+    const tid = (new URLSearchParams(route.request().postData() ?? '').get('tid') ?? '').split(',').map(Number)
+    const Question = tid.map((Id) => ({ Id, Style: 2, Title: `<p>第${Id - 900_000}题</p>`, Topic: '', Explain: '', People: 1, Accuracy: 0, CollectionAll: 0 }))
+    const Option = tid.flatMap((Id) => [0, 1].map((p) => ({ Id: Id * 10 + p, QuestionsId: Id, IsTrue: p, Option: `选项${p}`, Type: 0 })))
+    return route.fulfill(answer({ Question, Option, Topic: [], Notes: [], ErrorList: [], TestAnswer: [] }))
+  })
+  await page.goto(chapterUrl())
+  await expect(position(page)).toHaveText('单选题(1/600)')
+
+  const card = await openCard(page)
+  await expect(card.getByRole('button', { name: '1', exact: true })).toBeVisible()
+  // Far cells are drawn once a finger has scrolled the card (the lower part of the screen) to them.
+  const screen = page.viewportSize()!
+  const cdp = await page.context().newCDPSession(page)
+  const last = card.getByRole('button', { name: String(count), exact: true })
+  const drag = async () => {
+    const x = screen.width / 2
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: screen.height * 0.9 }] })
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: screen.height * (0.9 - step * 0.05) }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await expect(async () => {
+    await drag()
+    await expect(last).toBeVisible({ timeout: 200 })
+  }).toPass()
+  await expect(card.getByRole('button', { name: String(count - 1), exact: true })).toHaveClass(/chapter-card__cell--right/)
+  await expect(last).toHaveClass(/chapter-card__cell--wrong/)
+  await expect(card.getByRole('button', { name: String(count - 2), exact: true })).not.toHaveClass(/--right|--wrong/)
+
+  await last.click()
+  await expect(page.getByTestId('answer-card')).toHaveCount(0)
+  await expect(position(page)).toHaveText('单选题(600/600)')
+  await expect(onScreen(page)).toContainText('第600题')
 })

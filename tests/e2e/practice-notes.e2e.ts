@@ -54,8 +54,11 @@ test('swiping away within that second still saves the note', async ({ page, requ
   await expect.poll(() => noteCalls(request)).toHaveLength(1)
   expect((await noteCalls(request))[0]).toMatchObject({ path: 'addnotes', content: '跨块前的笔记' })
 
-  // Back on question 21 the box shows the saved note.
+  // The save's toast covers the screen until its time has run out: a swipe under it would be lost.
+  await expect(toast(page)).toHaveText('保存成功')
   await page.clock.runFor(2000)
+  await expect(toast(page)).toHaveCount(0)
+  // Back on question 21 the box shows the saved note.
   await swipe(page, 'next')
   await expect(position(page)).toHaveText('简答题(21/45)')
   await expect(noteBox(page)).toHaveValue('跨块前的笔记')

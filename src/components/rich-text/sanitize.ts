@@ -36,13 +36,27 @@ function instance(): Purifier {
   return created
 }
 
+/** Markup already made safe: a slide built again, or built after its markup was prepared, parses nothing. */
+const cleaned = { eager: new Map<string, string>(), lazy: new Map<string, string>() }
+const CLEANED_KEPT = 400
+
 /** Server markup made safe to show: formatting and pictures stay; scripts, handlers and unsafe addresses go. */
 export function sanitizeMarkup(markup: string | number | null | undefined, options: { lazyPictures?: boolean } = {}): string {
   if (markup === null || markup === undefined || markup === '') return ''
-  lazyPictures = options.lazyPictures === true
+  const lazy = options.lazyPictures === true
+  const text = String(markup)
+  // Lazy and eager results differ, so each is kept apart.
+  const kept = lazy ? cleaned.lazy : cleaned.eager
+  const known = kept.get(text)
+  if (known !== undefined) return known
+  lazyPictures = lazy
+  let clean: string
   try {
-    return instance().sanitize(String(markup), CONFIG) as string
+    clean = instance().sanitize(text, CONFIG) as string
   } finally {
     lazyPictures = false
   }
+  if (kept.size >= CLEANED_KEPT) kept.delete(kept.keys().next().value as string)
+  kept.set(text, clean)
+  return clean
 }

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { appToken, callApi } from './tiku'
 
 export const EXAM = { Id: 11, Name: '中级会计职称', BuyId: 501 }
@@ -21,24 +21,33 @@ export const onScreen = (page: Page) => page.locator('.practice-slider .swiper-s
 export const options = (page: Page) => onScreen(page).locator('.question-stem__option')
 export const cardCells = (page: Page) => page.getByTestId('answer-card').locator('.chapter-card__cell')
 
-/** Drags the slider one slide on: "next" to the right-hand neighbour, "previous" back. */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/** Swipes the slider one slide on by touch, as a finger does: "next" to the right-hand neighbour, "previous" back. */
 export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
   const box = await page.locator('.practice-slider').boundingBox()
   if (!box) throw new Error('no slider on screen')
+  let session = touchSessions.get(page)
+  if (!session) {
+    session = page.context().newCDPSession(page)
+    touchSessions.set(page, session)
+  }
+  const cdp = await session
   const y = box.y + Math.min(box.height / 2, 200)
   const [from, to] = direction === 'next' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8]
-  await page.mouse.move(from, y)
-  await page.mouse.down()
-  await page.mouse.move((from + to) / 2, y, { steps: 4 })
-  await page.mouse.move(to, y, { steps: 4 })
-  await page.mouse.up()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Opens the answer card from the header's counts. */
 export async function openCard(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '答题卡' }).click()
   const card = page.getByTestId('answer-card')
-  await expect(card).toBeVisible()
+  // Its cells are drawn as it slides in.
+  await expect(card.locator('.chapter-card__cell').first()).toBeVisible()
   return card
 }
 

@@ -10,6 +10,7 @@ vi.mock('@/api/questionBankApi', () => ({ toggleCollection: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -29,7 +30,11 @@ describe('answer card head', () => {
   })
 
   it('numbers its cells from 1, marks them, and reports the tapped position', async () => {
+    vi.useFakeTimers()
     wrapper = mount(ChapterCard, { props: { Card: entries(45), open: true } })
+    // The cells are drawn as the card slides in, 50 ms after it opens.
+    expect(wrapper.findAll('.chapter-card__cell')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(50)
     const cells = wrapper.findAll('.chapter-card__cell')
     expect(cells.map((c) => c.text()).slice(0, 3)).toEqual(['1', '2', '3'])
     expect(cells[0]!.classes()).toContain('chapter-card__cell--right')

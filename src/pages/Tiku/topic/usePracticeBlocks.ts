@@ -12,6 +12,7 @@ import { markUnsent, wrongQuestionsCard } from '@/utils/practice/answerCard'
 import {
   blockIds,
   blockLayout,
+  type BlockLayout,
   blockOf,
   blockSlides,
   indexOfSlide,
@@ -64,7 +65,11 @@ export function usePracticeBlocks(options: PracticeBlocksOptions) {
   let loadTicket = 0
 
   const count = computed(() => ids.value.length)
-  const layout = computed(() => blockLayout(block.value, count.value, currentIndex.value))
+  // The same layout object while the blanks stay: a swipe then leaves the slide list as it is.
+  const layout = computed<BlockLayout>((previous) => {
+    const next = blockLayout(block.value, count.value, currentIndex.value)
+    return previous && previous.leadingBlank === next.leadingBlank && previous.trailingBlank === next.trailingBlank ? previous : next
+  })
   const slides = computed(() => (sliderUp.value ? blockSlides(layout.value, records.value.length) : []))
   /** Position in the block of the question on screen. */
   const onScreen = computed(() => positionOfSlide(layout.value, currentNumber.value))
