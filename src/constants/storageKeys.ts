@@ -23,6 +23,8 @@ export const storageKeys = Object.freeze({
   /** Crash course: the banner picture, and the course it belongs to. */
   bannerImg: 'bannerImg',
   bannerImgInfoId: 'bannerImgInfoId',
+  /** The cover of the live series last tapped; the live room shows it as its poster. */
+  liveImg: 'liveImg',
   u: 'u',
   kd: 'kd',
   ki: 'ki',

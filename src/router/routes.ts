@@ -47,6 +47,8 @@ const pages: Record<string, PageLoader> = {
   switchSub: () => import('@/pages/Curriculum/switchSub/index.vue'),
   course: () => import('@/pages/Course/index.vue'),
   courseVideo: () => import('@/pages/Course/courseVideo.vue'),
+  liveCourseDetail: () => import('@/pages/Index/liveCourseDetail/index.vue'),
+  liveTrailer: () => import('@/pages/Index/liveTrailer.vue'),
 }
 
 function page(name: string): PageLoader {
