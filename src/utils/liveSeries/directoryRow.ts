@@ -50,11 +50,11 @@ export function rowStatusText(live: SeriesLive, state: LiveBeginState | null): L
 }
 
 export function rowNotice(live: SeriesLive, state: LiveBeginState | null): LiveRowNotice {
-  const running = !state || state.type === 'inlive'
+  const waiting = state && state.type !== 'inlive' ? state : null
   return {
     statusText: rowStatusText(live, state),
-    leftTime: running ? '' : state.time,
-    leftTimeType: running ? '' : state.type,
+    leftTime: waiting ? waiting.time : '',
+    leftTimeType: waiting ? (waiting.type as LiveRowNotice['leftTimeType']) : '',
     info: live,
   }
 }
