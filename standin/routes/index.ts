@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import { accountRoutes } from './account'
+import { clockRoutes } from './clock'
 import { activityRoutes } from './activity'
 import { crashCourseRoutes } from './crashCourse'
 import { courseRoutes } from './course'
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   mockRoutes,
   crashCourseRoutes,
   courseRoutes,
+  clockRoutes,
 ]
