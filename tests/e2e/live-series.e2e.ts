@@ -94,7 +94,7 @@ test.describe('live-series detail', () => {
     await catalogue(page, '03').click()
     await expect(row(page, '固定资产的后续支出')).toContainText(`等待直播 | ${dateText(server + 10 * DAY, false)}`)
 
-    await page.clock.runFor(298_000)
+    await page.clock.runFor(299_000)
     await expect(row(page, '存货的初始计量').first()).toContainText('00 : 00')
     await page.clock.runFor(1000)
     await expect(row(page, '存货的初始计量').first()).toContainText('● 直播中')
