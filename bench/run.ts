@@ -25,6 +25,7 @@ import { median } from './stats'
 import { formatRecordTransform, measureRecordTransform } from './record-transform'
 import { formatPractice, measurePractice } from './practice'
 import { formatMockSession, measureMockSession } from './mock-session'
+import { formatLiveDirectory, measureLiveDirectory } from './live-directory'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -131,6 +132,7 @@ async function main(): Promise<void> {
     let appTransfer: Transfer
     let practice = ''
     let mockSession = ''
+    let liveDirectory = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -142,6 +144,7 @@ async function main(): Promise<void> {
       }
       practice = await measurePractice(browser, appServer.origin).then(formatPractice, (err: Error) => `practice page: not measured (${err.message})`)
       mockSession = await measureMockSession(browser, appServer.origin).then(formatMockSession, (err: Error) => `mock exam: not measured (${err.message})`)
+      liveDirectory = await measureLiveDirectory(browser, appServer.origin).then(formatLiveDirectory, (err: Error) => `live-series directory: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -160,6 +163,7 @@ async function main(): Promise<void> {
     console.log(formatRecordTransform(measureRecordTransform()))
     console.log(practice)
     console.log(mockSession)
+    console.log(liveDirectory)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }
