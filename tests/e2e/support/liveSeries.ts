@@ -54,12 +54,13 @@ export async function openAbout(page: Page): Promise<void> {
 }
 
 /**
- * Page changes are animated: runs the paused clock in small steps until a live page shows
- * (or `selector`), so the page starts within a fraction of a second of the paused time.
+ * Page changes are animated: while the old page slides out, runs the paused clock in small
+ * steps until a live page shows (or `selector`). The clock stands still while the new page's
+ * file loads, so the page starts within the slide's fifth of a second of the paused time.
  */
 export async function showPage(page: Page, selector = '.live-detail, .live-trailer'): Promise<void> {
   await expect(async () => {
-    await page.clock.runFor(20)
+    if ((await page.locator('.slide-leave-active').count()) > 0) await page.clock.runFor(20)
     await expect(page.locator(selector).first()).toBeVisible({ timeout: 50 })
   }).toPass({ intervals: [20] })
 }
