@@ -20,6 +20,7 @@ import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
 import { card } from './card'
 import { groupBuy } from './groupBuy'
 import { homeLoad } from './home'
+import { liveDirectory } from './live-directory'
 import { liveRoom } from './liveRoom'
 import { orderList } from './orderList'
 import { video } from './video'
@@ -45,6 +46,7 @@ const SCENARIOS: Scenario[] = [
   orderList,
   groupBuy,
   liveRoom,
+  liveDirectory,
   lighthouseScores,
 ]
 

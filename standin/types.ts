@@ -185,8 +185,8 @@ export interface TrailerLive {
   RTMPOut: string
   OpenClassImg: string
   BeginTimer: string
-  /** Begin time in milliseconds. */
-  startTime: number
+  /** Some servers add the begin time in ms; it changes how the client measures the time left. */
+  startTime?: number
   Type: number
   IsSubscribe: number
   IsReg: boolean

@@ -11,13 +11,10 @@ import type {
   CarouselFigure,
   HomeRecommendData,
   LiveClassByOpen,
-  LiveComment,
-  LiveOpenClass,
-  ReplayLesson,
-  TrailerLive,
   UserMsg,
   WxUserProfile,
 } from './records/general'
+import type { LiveComment, LiveOpenClass, ReplayLesson, TrailerLive } from './records/live'
 
 const api = request()
 const bare = request('')

@@ -56,6 +56,8 @@ const pages: Record<string, PageLoader> = {
   storeIndex: () => import('@/pages/Store/storeIndex.vue'),
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
   liveWebsocket: () => import('@/pages/Index/liveWebsocket.vue'),
+  liveCourseDetail: () => import('@/pages/Index/liveCourseDetail/index.vue'),
+  liveTrailer: () => import('@/pages/Index/liveTrailer.vue'),
 }
 
 function page(name: string): PageLoader {

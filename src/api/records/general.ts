@@ -94,36 +94,6 @@ export interface HomeRecommendData {
   brandType: number
 }
 
-export interface LiveOpenClass {
-  Id: number
-  [extra: string]: unknown
-}
-
-export interface TrailerLive {
-  Id: number
-  RoomNumber: string
-  RTMPOut: string
-  OpenClassImg: string
-  BeginTimer: string
-  startTime?: number
-  Type: number
-  IsSubscribe: number
-  IsReg?: unknown
-  isOver?: unknown
-  currentSystemTime: string
-  LessionObj?: { videoObj?: { Url: string; videoImgs: { ImageUrl: string }[] } }
-}
-
-export interface LiveComment {
-  [field: string]: unknown
-}
-
-export interface ReplayLesson {
-  Url: string
-  Free: unknown
-  [extra: string]: unknown
-}
-
 /** The web user's messaging-app identity on the server. */
 export interface ActivityUserInfo {
   openid: string
