@@ -55,6 +55,8 @@ const pages: Record<string, PageLoader> = {
   store: () => import('@/pages/Store/index.vue'),
   storeIndex: () => import('@/pages/Store/storeIndex.vue'),
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
+  shopOrderPay: () => import('@/pages/Store/ShopOrderPay/index.vue'),
+  'ShopOrderPay/success': () => import('@/pages/Store/ShopOrderPay/success.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -14,6 +14,7 @@ import { pictureRoutes } from './pictures'
 import { questionBankRoutes } from './questionBank'
 import { readingRoutes } from './reading'
 import { shopRoutes } from './shop'
+import { shopOrderRoutes } from './shopOrders'
 import { mockRoutes } from './mock'
 import { wxSdkRoutes } from './wxsdk'
 
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   courseRoutes,
   readingRoutes,
   shopRoutes,
+  shopOrderRoutes,
 ]
