@@ -82,7 +82,8 @@ export function installPluginStandin(): void {
       const outcome = runtime.take(`plugintest.${action}`)
       const ok = !outcome || outcome.result === 'success' || answersOnSuccessSide.has(action)
       const reply = (): void => runtime.answer(callbackId, ok, answerOf(answers, outcome), outcome?.delayMs ?? 0)
-      const paid = !outcome || outcome.result === 'success'
+      // A success answer given in place of the default may say anything but "paid".
+      const paid = !outcome || (outcome.result === 'success' && !('value' in outcome))
       if (paid && action === 'AliPayAndWeChatPayParameters') {
         const argument = (args[1] ?? {}) as { wechatPayParams?: unknown; aliPayParams?: unknown }
         const { orderId, notifyUrl } = runtime.statementNotice(argument.wechatPayParams ?? argument.aliPayParams)

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { pageToken, signInOnServer } from './account'
 import { installPhone } from './host'
+import { apiOrigin } from './standin'
 import type { RuntimeStandinOptions } from '../../../standin/runtime/runtimeStandin'
 
 export const BUYER_TEL = '13800000002'
@@ -8,7 +9,7 @@ export const detailHash = (query: string) => `#/Store/ShopCourseDetail?${query}`
 
 /** The phone with the stand-ins, signed in as the second fixture user, on the shop's exam. */
 export async function signedInPhone(page: Page, request: APIRequestContext, options: RuntimeStandinOptions = {}): Promise<void> {
-  await installPhone(page, options)
+  await installPhone(page, { apiOrigin, ...options })
   await page.goto('/index.html#/index')
   const user = await signInOnServer(request, await pageToken(page), BUYER_TEL, 'zhou12345')
   await page.evaluate((record) => {
