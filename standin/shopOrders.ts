@@ -79,15 +79,16 @@ export function buyerKey(session: SessionState): string {
   return session.user ? `tel:${session.user.tel}` : `session:${session.token}`
 }
 
-function line(productId: number, origin: string): ShopOrderLine | null {
+function line(productId: number, origin: string, groupBuy = false): ShopOrderLine | null {
   const product = productById(productId)
   if (!product) return null
+  const group = product.link.GroupPurchasePrice ?? 0
   return {
     productId,
     itemId: product.itemId,
     Name: product.skuName,
     Img: `${origin}/wxprogram/shop/${product.itemId}.png`,
-    priceFen: Math.round(product.link.Price * 100),
+    priceFen: Math.round((groupBuy && group > 0 ? group : product.link.Price) * 100),
     postFen: Math.round(product.link.PostPrice * 100),
   }
 }
@@ -167,6 +168,7 @@ export interface NewOrder {
   productIds: number[]
   couponId: number
   address: OrderAddress | null
+  /** A group order: its packages at their group price. */
   groupId?: number
 }
 
@@ -174,7 +176,7 @@ export interface NewOrder {
 export function createShopOrder(shared: SharedState, session: SessionState, origin: string, order: NewOrder, now: number): ShopOrder | string {
   const lines: ShopOrderLine[] = []
   for (const id of order.productIds) {
-    const found = line(id, origin)
+    const found = line(id, origin, order.groupId !== undefined)
     if (!found) return '商品不存在'
     lines.push(found)
   }
