@@ -29,6 +29,7 @@ import { formatMockSession, measureMockSession } from './mock-session'
 import { formatHomeLoad, measureHomeLoad } from './home'
 import { formatOrderList, measureOrderList } from './orderList'
 import { formatGroupBuy, measureGroupBuy } from './groupBuy'
+import { formatAddressPicker, measureAddressPicker } from './addressPicker'
 import { firstLoadTransfer, type Transfer } from './transfer'
 import { viteBuild } from './vite-build'
 
@@ -138,6 +139,7 @@ async function main(): Promise<void> {
     let home = ''
     let orderList = ''
     let groupBuy = ''
+    let addressPicker = ''
     let bareTransfer: Transfer
     try {
       appTransfer = await firstLoadTransfer(browser, appUrl)
@@ -153,6 +155,7 @@ async function main(): Promise<void> {
       home = await measureHomeLoad(browser, appServer.origin).then((load) => formatHomeLoad(load, bareTotal), (err: Error) => `home route: not measured (${err.message})`)
       orderList = await measureOrderList(browser, appServer.origin).then(formatOrderList, (err: Error) => `order list: not measured (${err.message})`)
       groupBuy = await measureGroupBuy(browser, appServer.origin).then(formatGroupBuy, (err: Error) => `group-buy page: not measured (${err.message})`)
+      addressPicker = await measureAddressPicker(browser, appServer.origin).then(formatAddressPicker, (err: Error) => `address picker: not measured (${err.message})`)
     } finally {
       await browser.close()
     }
@@ -174,6 +177,7 @@ async function main(): Promise<void> {
     console.log(home)
     console.log(orderList)
     console.log(groupBuy)
+    console.log(addressPicker)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }
