@@ -134,3 +134,15 @@ export function returnUrlData(href: string): string {
 export function expressText(address: ExpressAddress | null): string {
   return address ? JSON.stringify(address) : ''
 }
+
+/** A stored address (`urlData`, `shopOrderPayUrl`) is followed only when it is a page of this web deployment. */
+export function ownWebAddress(stored: string | null | undefined, origin: string): string | null {
+  if (!stored) return null
+  let url: URL
+  try {
+    url = new URL(stored)
+  } catch {
+    return null
+  }
+  return url.origin === origin && url.pathname.startsWith('/h5app/') ? url.toString() : null
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Meal } from '@/utils/shop/meals'
 import {
-  assembleSuccessUrl, expressText, isPhone, needsAddress, orderPayQuery, returnUrlData, selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl,
+  assembleSuccessUrl, expressText, isPhone, ownWebAddress, needsAddress, orderPayQuery, returnUrlData, selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl,
   type PayLeave,
 } from '@/utils/shop/purchase'
 
@@ -81,4 +81,14 @@ it.each([
   ['1390000000a', false],
 ])('phone %j is valid: %s', (text, valid) => {
   expect(isPhone(text)).toBe(valid)
+})
+
+it.each([
+  ['https://h.example/h5app/shopOrderPay?id=1', 'https://h.example/h5app/shopOrderPay?id=1'],
+  ['https://evil.example/h5app/shopOrderPay', null],
+  ['https://h.example/other/page', null],
+  ['javascript:alert(1)', null],
+  ['', null],
+])('a stored address %j is followed as %j', (stored, expected) => {
+  expect(ownWebAddress(stored, 'https://h.example')).toBe(expected)
 })
