@@ -106,3 +106,20 @@ test('double taps make one order and one statement; a late first voucher answer 
   expect((await standinLog(request)).filter((e) => e.path === '/app/v1/createweixinpayorder')).toHaveLength(1)
   expect(await runtimeCalls(page, 'payment.request')).toHaveLength(1)
 })
+
+test('a single package comes chosen and named; a package without a product asks for the teacher', async ({ page, request }) => {
+  await signedInPhone(page, request)
+  await openHash(page, detailHash('itemId=880012'))
+  await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
+  await expect(buyPanel(page).getByTestId('buy-price')).toHaveText('￥399.00')
+  await expect(buyPanel(page).locator('.buy-panel__names')).toHaveText('冲刺班')
+
+  await openHash(page, detailHash('itemId=880013'))
+  await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
+  await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(toast(page)).toHaveText('请联系教务老师')
+  await chip(page, '特训营').click()
+  await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(toast(page)).toHaveText('请选择至少一个套餐')
+  expect((await standinLog(request)).filter((e) => e.path === '/app/v1/addOrder')).toHaveLength(0)
+})
