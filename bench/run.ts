@@ -17,6 +17,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../scripts/chrome-path'
 import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
+import { addressPicker } from './addressPicker'
 import { card } from './card'
 import { groupBuy } from './groupBuy'
 import { homeLoad } from './home'
@@ -47,6 +48,7 @@ const SCENARIOS: Scenario[] = [
   groupBuy,
   liveRoom,
   liveDirectory,
+  addressPicker,
   lighthouseScores,
 ]
 

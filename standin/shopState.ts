@@ -14,7 +14,6 @@ export interface ShopState {
   questions: OwnQuestion[]
   /** Ids whose thumb this session turned over, against the fixture's state. */
   flippedThumbs: Set<number>
-  orders: number[]
 }
 
 // Keyed by the session record itself: a reset of the stand-in drops the sessions and with them this state.
@@ -24,7 +23,7 @@ let nextId = 810_001
 export function shopStateOf(session: SessionState): ShopState {
   let state = states.get(session)
   if (!state) {
-    state = { reviews: new Map(), questions: [], flippedThumbs: new Set(), orders: [] }
+    state = { reviews: new Map(), questions: [], flippedThumbs: new Set() }
     states.set(session, state)
   }
   return state

@@ -4,4 +4,23 @@ export const shopStorageKeys = Object.freeze({
   payTitle: 'payTitle',
   /** The phone number of the group-buy phone panel. */
   activityPhone: 'activityPhone',
+  /** The last delivery address (JSON of an address record). */
+  address: 'address',
+  /** The address form's remembered name, phone and street. */
+  expressUserName: 'expressUserName',
+  expressTelNumber: 'expressTelNumber',
+  expressDetailInfo: 'expressDetailInfo',
+  /** The address picker's start codes (read only). */
+  currentProvince: 'currentProvince',
+  currentCity: 'currentCity',
+  currentArea: 'currentArea',
+  /** "1" once the buyer accepted paying with the default address. */
+  useDefaultAd: 'useDefaultAd',
+  /** Where the group-buy address step returns to. */
+  urlData: 'urlData',
+  notModel: 'notModel',
+  /** The payment page the address step goes on to. */
+  shopOrderPayUrl: 'shopOrderPayUrl',
+  /** The user record refreshed before a purchase. */
+  userMsg: 'userMsg',
 })

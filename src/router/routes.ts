@@ -58,6 +58,8 @@ const pages: Record<string, PageLoader> = {
   liveWebsocket: () => import('@/pages/Index/liveWebsocket.vue'),
   liveCourseDetail: () => import('@/pages/Index/liveCourseDetail/index.vue'),
   liveTrailer: () => import('@/pages/Index/liveTrailer.vue'),
+  shopOrderPay: () => import('@/pages/Store/ShopOrderPay/index.vue'),
+  'ShopOrderPay/success': () => import('@/pages/Store/ShopOrderPay/success.vue'),
 }
 
 function page(name: string): PageLoader {

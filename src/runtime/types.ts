@@ -197,6 +197,21 @@ export interface RuntimeWebviews {
   create(url: string, id?: string, styles?: Record<string, unknown>): NativeWebview | null | undefined
 }
 
+/** A payment channel of the runtime ("wxpay", "alipay"). */
+export interface PaymentChannel {
+  readonly id: string
+  readonly description?: string
+}
+
+export interface RuntimePayment {
+  getChannels(success: (channels: PaymentChannel[]) => void, failure?: (error: RuntimeError) => void): void
+  /** `statement` is the server's payment statement, handed on unchanged; a cancellation fails with code -2. */
+  request(channel: PaymentChannel, statement: unknown, success: (result?: unknown) => void, failure: (error: RuntimeError) => void): void
+}
+
+/** The code a runtime service fails with when the user cancelled. */
+export const RUNTIME_CANCELLED = -2
+
 export interface RuntimeGlobal {
   key: RuntimeKey
   runtime: RuntimeControl
@@ -210,6 +225,8 @@ export interface RuntimeGlobal {
   io: RuntimeIo
   /** Native web views; older runtimes may lack them. */
   webview?: RuntimeWebviews
+  /** The payment service; absent where the runtime offers none. */
+  payment?: RuntimePayment
   /** The native-plugin wrapper, set by the host script `beginsection` once the runtime is ready. */
   plugintest?: NativePlugin
 }

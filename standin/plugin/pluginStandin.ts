@@ -21,6 +21,8 @@ export function installPluginStandin(): void {
     take(action: string): StandinOutcome | undefined
     answer(callbackId: string, ok: boolean, message: unknown, delayMs?: number): void
     registerFeature(name: string, feature: StandinFeature): void
+    notifyPaid(notice: Record<string, unknown>, outcome: StandinOutcome | undefined, notifyUrl?: unknown): Promise<void>
+    statementNotice(statement: unknown): { orderId: unknown; notifyUrl: unknown }
   }
   interface Answers {
     success: unknown
@@ -79,7 +81,17 @@ export function installPluginStandin(): void {
       }
       const outcome = runtime.take(`plugintest.${action}`)
       const ok = !outcome || outcome.result === 'success' || answersOnSuccessSide.has(action)
-      runtime.answer(callbackId, ok, answerOf(answers, outcome), outcome?.delayMs ?? 0)
+      const reply = (): void => runtime.answer(callbackId, ok, answerOf(answers, outcome), outcome?.delayMs ?? 0)
+      // A success answer given in place of the default may say anything but "paid".
+      const paid = !outcome || (outcome.result === 'success' && !('value' in outcome))
+      if (paid && action === 'AliPayAndWeChatPayParameters') {
+        const argument = (args[1] ?? {}) as { wechatPayParams?: unknown; aliPayParams?: unknown }
+        const { orderId, notifyUrl } = runtime.statementNotice(argument.wechatPayParams ?? argument.aliPayParams)
+        void runtime.notifyPaid({ orderId }, outcome, notifyUrl).then(reply)
+      } else if (paid && action === 'IosPurchasePay') {
+        // The store's receipt reaches the server with the buyer's session.
+        void runtime.notifyPaid({ productId: args[1], token: window.localStorage.getItem('token') ?? '' }, outcome).then(reply)
+      } else reply()
     },
     execSync(action, args) {
       calls.push({ action, args: copy(args) as unknown[], sync: true })

@@ -15,6 +15,7 @@ import { pictureRoutes } from './pictures'
 import { questionBankRoutes } from './questionBank'
 import { readingRoutes } from './reading'
 import { shopRoutes } from './shop'
+import { shopOrderRoutes } from './shopOrders'
 import { mockRoutes } from './mock'
 import { wxSdkRoutes } from './wxsdk'
 
@@ -38,4 +39,5 @@ export const routeModules: readonly RouteModule[] = [
   readingRoutes,
   shopRoutes,
   chatRoutes,
+  shopOrderRoutes,
 ]

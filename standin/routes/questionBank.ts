@@ -22,7 +22,8 @@ import {
   type QuestionBankState,
   type TestLogEntry,
 } from '../questionBankState'
-import type { SessionState } from '../state'
+import { hasPaidMembership } from '../shopOrders'
+import type { SessionState, SharedState } from '../state'
 import { formatDateTime } from '../time'
 
 export const API = '/app/v1'
@@ -96,8 +97,8 @@ function isChapterLocked(bank: QuestionBank, state: QuestionBankState, chapterId
   return bank.locks.some((lock) => lock.chapterIds.includes(root.Id) && isClosedShareLock(lock, state))
 }
 
-function isMember(session: SessionState, subjectId: number): boolean {
-  return session.user !== null && MEMBER_SUBJECTS.has(subjectId)
+function isMember(session: SessionState, subjectId: number, shared: SharedState): boolean {
+  return session.user !== null && (MEMBER_SUBJECTS.has(subjectId) || hasPaidMembership(shared, session, subjectId))
 }
 
 function catalogueRow(ctx: SetContext, chapter: BankChapter) {
@@ -180,7 +181,7 @@ export const questionBankRoutes: RouteModule = async (app, { ctx }) => {
   endpoint(app, ctx, `${API}/isExerciseVipBySubjectId`, ({ params, session }) => {
     const subjectId = subjectIdOf(params)
     if (subjectId === null) return missing('subjectId')
-    return ok(isMember(session, subjectId))
+    return ok(isMember(session, subjectId, ctx.sessions.shared))
   })
 
   endpoint(app, ctx, `${API}/getVipItemIdBySubjectId`, ({ params }) => {
@@ -244,7 +245,7 @@ export const questionBankRoutes: RouteModule = async (app, { ctx }) => {
     if (!chapter) return ok([])
     // Access is checked here, not only by the client's lock marks and membership gate.
     if (type === 0 && isChapterLocked(bank, set.state, cid)) return fail(403, '分享后才能解锁本章')
-    if (MEMBERS_SETS.has(type) && !isMember(session, subjectId)) return fail(403, '开通VIP后才能练习')
+    if (MEMBERS_SETS.has(type) && !isMember(session, subjectId, ctx.sessions.shared)) return fail(403, '开通VIP后才能练习')
     return ok(
       questionsUnder(chapter)
         .filter((id) => inSet(set, id))
@@ -259,7 +260,7 @@ export const questionBankRoutes: RouteModule = async (app, { ctx }) => {
     const subjectId = subjectIdOf(params)
     if (subjectId === null) return missing('subjectId')
     const type = intParam(params, 'type') ?? 0
-    if (MEMBERS_SETS.has(type) && !isMember(session, subjectId)) return fail(403, '开通VIP后才能练习')
+    if (MEMBERS_SETS.has(type) && !isMember(session, subjectId, ctx.sessions.shared)) return fail(403, '开通VIP后才能练习')
     const bank = questionBankOf(subjectId, origin)
     const set = setContext(bank, session, type)
     const questions = idList(textParam(params, 'tid'))

@@ -112,34 +112,10 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return url ? ok({ wxCodeUrl: url }) : fail(400, '活动不存在')
   })
 
-  endpoint(app, ctx, `${API}/getcoupon`, ({ params }) => (textParam(params, 'code') === 'VIP10' ? ok(31) : fail(400, '代金券无效')))
-
-  endpoint(app, ctx, `${API}/addOrder`, ({ params, session }) => {
-    if (required(params, 'productId') === null) return missing('productId')
-    const id = nextShopId()
-    shopStateOf(session).orders.push(id)
-    return ok(id)
-  })
-
-  endpoint(app, ctx, `${API}/getOrder`, ({ params }) => {
-    const orderId = intParam(params, 'orderId')
-    if (orderId === null) return missing('orderId')
-    return ok({
-      Order: { Id: orderId, OrderNum: `N${orderId}`, Name: '中级会计职称全科精讲班<br>单科精讲', Price: 99.9, PayPrice: 99.9 },
-      OrderItem: [{ Img: '', Name: '单科精讲', Price: 99.9, PostPrice: 0 }],
-    })
-  })
-
-  endpoint(app, ctx, `${API}/saveorderaddress`, ({ params }) => (required(params, 'userId') === null ? missing('userId') : ok(null)))
-  for (const path of ['/createalipayorder', '/createweixinpayorder', '/createbntweixinpayorder']) {
-    endpoint(app, ctx, `${API}${path}`, ({ params }) => (required(params, 'orderId') === null ? missing('orderId') : ok({ statement: `pay-${params.orderId}` })))
-  }
   endpoint(app, ctx, `${API}/wx/createweixinpayadminOrderXCX`, ({ params }) =>
     required(params, 'orderId') === null ? missing('orderId') : ok({ appId: 'wx0000000000000000', package: `prepay_id=${params.orderId}` }))
 
   endpoint(app, ctx, `${GROUP}/sendWxMessage`, () => ok(null))
-  endpoint(app, ctx, `${GROUP}/getPayCouponDetail`, ({ params }) =>
-    Number(textParam(params, 'applyPrice')) >= 100 ? ok({ code: 'AUTO10', id: 32 }) : ok(undefined))
   endpoint(app, ctx, `${GROUP}/addWxMarketingViewLog`, () => ok(null))
 
   endpoint(app, ctx, `${GROUP}/getGroupList`, ({ params, now, origin }) => ok(groupListOf(textParam(params, 'itemNo'), now, origin)))
@@ -148,16 +124,7 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return last ? ok(last) : fail(400, '暂无拼单')
   })
   endpoint(app, ctx, `${GROUP}/randomUser`, ({ origin }) => ok(randomUsers(origin)))
-  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params }) => {
-    if (required(params, 'productId') === null) return missing('productId')
-    const groupId = intParam(params, 'groupId') || nextShopId()
-    return ok({ groupId, orderId: nextShopId() })
-  })
-  endpoint(app, ctx, `${GROUP}/getGroupById`, () => fail(400, '拼单不存在'))
   endpoint(app, ctx, `${GROUP}/addAddress`, ({ params }) => (required(params, 'orderId') === null ? missing('orderId') : ok(null)))
-  endpoint(app, ctx, '/activity/doctorPromotion/invite', () => ok(null))
-  endpoint(app, ctx, '/activity/loginByTel', ({ params }) =>
-    /^\d{11}$/.test(textParam(params, 'tel')) ? ok({ isNewUser: false }) : fail(400, '手机号码有误'))
   endpoint(app, ctx, '/tool/toBase64Str', () => ok('iVBORw0KGgo='))
   endpoint(app, ctx, '/tool/qrCode/genQrCode', ({ origin }) => ok(`${origin}/wxprogram/qr/generated.png`))
 

@@ -19,6 +19,8 @@ export interface StandinOutcome {
   value?: unknown
   /** Answer after this many ms of the page's timers (so `page.clock` drives it). */
   delayMs?: number
+  /** Payments: false reports success without the provider's notice to the server. */
+  notify?: boolean
 }
 
 /** How the next download goes; without one it fetches the address and reports it whole. */
@@ -53,6 +55,10 @@ export interface RuntimeStandinOptions {
   downloads?: StandinDownloadScript[]
   /** Defines the iOS shell's article page `window.articleDeatils`, recorded as "articleDeatils". */
   iosArticle?: boolean
+  /** The payment channels offered; default "wxpay" and "alipay". */
+  payChannels?: string[]
+  /** Where a paid payment's notice goes when the statement names no `notifyUrl` (the stand-in API's origin). */
+  apiOrigin?: string
 }
 
 export interface RuntimeStandinCall {
@@ -356,6 +362,53 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
   }
   const services = (options.shareServices ?? [{ id: 'weixin', description: '微信' }]).map(shareService)
 
+  // ---- payments: a paid one is told to the server first (the provider's notice), then to the page
+  const payNames: Record<string, string> = { wxpay: '微信', alipay: '支付宝' }
+  const payChannels = (options.payChannels ?? ['wxpay', 'alipay']).map((id) => ({ id, description: payNames[id] ?? id }))
+  function notifyPaid(notice: Record<string, unknown>, outcome: StandinOutcome | undefined, notifyUrl?: unknown): Promise<void> {
+    if (outcome?.notify === false) return Promise.resolve()
+    const url = typeof notifyUrl === 'string' && notifyUrl !== '' ? notifyUrl : options.apiOrigin ? `${options.apiOrigin}/__standin/pay/notify` : ''
+    if (url === '') return Promise.resolve()
+    record('payment.notify', [notice])
+    return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notice), credentials: 'omit' }).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+  /** The order id and notice address a statement (the pay-order answer) carries. */
+  function statementNotice(statement: unknown): { orderId: unknown; notifyUrl: unknown } {
+    const data = (statement as { data?: { orderId?: unknown; notifyUrl?: unknown } } | null)?.data
+    return { orderId: data?.orderId, notifyUrl: data?.notifyUrl }
+  }
+  const payment = {
+    getChannels(success: (list: unknown[]) => void, failure?: Failure) {
+      record('payment.getChannels', [])
+      const outcome = take('payment.getChannels')
+      later(outcome, () => {
+        if (!outcome || outcome.result === 'success') success(payChannels.map((channel) => ({ ...channel })))
+        else if (outcome.result === 'malformed') success(outcome.value as unknown[])
+        else failure?.(outcome.value ?? { code: -1, message: '支付通道不可用' })
+      })
+    },
+    request(channel: { id?: string } | null | undefined, statement: unknown, success: Answer, failure: Failure) {
+      record('payment.request', [channel?.id ?? null, statement])
+      const outcome = take('payment.request')
+      if (outcome?.result === 'exception') throw new Error('runtime stand-in: payment.request failed')
+      if (!payChannels.some((known) => known.id === channel?.id)) {
+        later(undefined, () => failure({ code: -1, message: '支付通道不可用' }))
+        return
+      }
+      later(outcome, () => {
+        if (!outcome || outcome.result === 'success') {
+          const { orderId, notifyUrl } = statementNotice(statement)
+          void notifyPaid({ orderId }, outcome, notifyUrl).then(() => success(outcome?.value ?? {}))
+        } else if (outcome.result === 'cancel') failure(outcome.value ?? { code: -2, message: '用户取消' })
+        else if (outcome.result === 'malformed') failure(outcome.value ?? '{"code":')
+        else failure(outcome.value ?? { code: -100, message: '支付失败' })
+      })
+    },
+  }
+
   const appid = 'standinapp'
   const runtimeGlobal = {
     os: { name: options.os ?? 'Android' },
@@ -443,6 +496,7 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
     },
     downloader: { createDownload },
     webview: { create: createWebview },
+    payment,
     uploader: { createUpload },
     net: { XMLHttpRequest: StandinHttpRequest },
     io: {
@@ -490,6 +544,9 @@ export function installRuntimeStandin(options: RuntimeStandinOptions = {}): void
       window.setTimeout(() => bridge.callbackFromNative(callbackId, { status: ok ? 1 : 9, message }), delayMs)
     },
     record,
+    /** The provider's notice of a paid payment (the plugin stand-in's payments use it too). */
+    notifyPaid,
+    statementNotice,
   }
   ;(window as unknown as { __runtimeStandin: typeof control }).__runtimeStandin = control
 

@@ -136,6 +136,8 @@ export interface OrderHead {
   CallUserName?: string
   CallUserTel?: string
   IosId?: string
+  /** 1 once the server has the payment. */
+  PayState?: number
 }
 
 export interface OrderLine {

@@ -44,8 +44,11 @@ export function isSignedIn(user: UserInfo): boolean {
   return user.id !== undefined && user.id !== null && user.id !== ''
 }
 
-/** The keys sign-out removes; the access token and the first-run consent stay. */
-export const SIGN_OUT_KEYS = ['userInfo', 'selectedExam', 'selectSubject', 'indexTypeId'] as const
+/** The keys sign-out removes, the buyer's addresses and contact among them; the access token and the first-run consent stay. */
+export const SIGN_OUT_KEYS = [
+  'userInfo', 'selectedExam', 'selectSubject', 'indexTypeId',
+  'address', 'expressUserName', 'expressTelNumber', 'expressDetailInfo', 'activityPhone', 'userMsg', 'h5AppOpenId',
+] as const
 
 export function forgetSignedInUser(): void {
   for (const key of SIGN_OUT_KEYS) storage.remove(key)

@@ -1,0 +1,146 @@
+import { endpoint, type RouteModule } from '../context'
+import { CONTROL_PREFIX } from '../control'
+import { fail, ok } from '../envelope'
+import { intParam, textParam } from '../params'
+import {
+  AUTO_COUPON_FROM_FEN, COUPONS, EXPIRED_COUPON, addressOf, buyerBook, chargeFen, createShopOrder, findOrder, goodsFen, markPaid, orderDetail,
+  orderOfNotice, orderOfReceipt, productIdsOf, type ShopOrder,
+} from '../shopOrders'
+import type { SessionState } from '../state'
+
+const API = '/app/v1'
+const GROUP = '/activity/group/purchase'
+const PHONE = /^1[3-9]\d{9}$/
+
+/** The contact phone a web visitor gave (`loginByTel`); it opens no account. */
+const contactPhones = new WeakMap<SessionState, string>()
+
+function statement(order: ShopOrder, channel: 'wxpay' | 'alipay', origin: string) {
+  const fen = chargeFen(order)
+  return ok({ orderId: order.Id, orderNum: order.OrderNum, channel, totalFen: fen, total: (fen / 100).toFixed(2), notifyUrl: `${origin}${CONTROL_PREFIX}pay/notify` })
+}
+
+/** "[{Id:731}]" → 731. */
+function relaxedOrderId(text: string): number | null {
+  const match = /^\[\{\s*Id\s*:\s*(\d+)\s*\}\]$/.exec(text.trim())
+  return match ? Number(match[1]) : null
+}
+
+/** Orders, vouchers, payment statements and the provider's notice of the stand-in shop. */
+export const shopOrderRoutes: RouteModule = async (app, { ctx }) => {
+  const shared = () => ctx.sessions.shared
+
+  endpoint(app, ctx, `${API}/getcoupon`, ({ params }) => {
+    const code = textParam(params, 'code').trim()
+    if (code === EXPIRED_COUPON) return fail(400, '代金券已失效')
+    const coupon = COUPONS.find((c) => c.code === code)
+    return coupon ? ok(coupon.id) : fail(400, '代金券无效')
+  })
+
+  endpoint(app, ctx, `${GROUP}/getPayCouponDetail`, ({ params }) => {
+    const auto = COUPONS.find((c) => c.code === 'AUTO10')
+    const fen = Math.round(Number(textParam(params, 'applyPrice')) * 100)
+    return Number.isFinite(fen) && fen >= AUTO_COUPON_FROM_FEN && auto ? ok({ code: auto.code, id: auto.id }) : ok(undefined)
+  })
+
+  endpoint(app, ctx, `${API}/addOrder`, ({ params, session, origin, now }) => {
+    if (!session.user) return fail(401, '请先登录')
+    const productIds = productIdsOf(textParam(params, 'productId'))
+    if (!productIds) return fail(400, '缺少参数 productId')
+    const address = addressOf(textParam(params, 'express'))
+    if (typeof address === 'string') return fail(400, address)
+    const created = createShopOrder(shared(), session, origin, { productIds, couponId: intParam(params, 'couponId') ?? 0, address }, now)
+    return typeof created === 'string' ? fail(400, created) : ok(created.Id)
+  })
+
+  endpoint(app, ctx, `${API}/getOrder`, ({ params, session, origin }) => {
+    const orderId = intParam(params, 'orderId')
+    if (orderId === null) return fail(400, '缺少参数 orderId')
+    const order = findOrder(shared(), session, origin, orderId)
+    return order ? ok(orderDetail(order)) : fail(400, '订单不存在')
+  })
+
+  endpoint(app, ctx, `${API}/saveorderaddress`, ({ params, session, origin }) => {
+    if (!session.user) return fail(401, '请先登录')
+    if (textParam(params, 'userId') !== String(session.user.id)) return fail(400, '用户信息有误')
+    const orderId = relaxedOrderId(textParam(params, 'orderId'))
+    const order = orderId === null ? undefined : findOrder(shared(), session, origin, orderId)
+    if (!order) return fail(400, '订单不存在')
+    const address = addressOf(textParam(params, 'express'))
+    if (address === null || typeof address === 'string') return fail(400, typeof address === 'string' ? address : '收货地址有误')
+    if (order.paid) return fail(400, '订单已支付')
+    order.address = address
+    return ok(null, '修改成功')
+  })
+
+  const payPaths: Array<[string, 'wxpay' | 'alipay']> = [['/createalipayorder', 'alipay'], ['/createweixinpayorder', 'wxpay'], ['/createbntweixinpayorder', 'wxpay']]
+  for (const [path, channel] of payPaths) {
+    endpoint(app, ctx, `${API}${path}`, ({ params, session, origin }) => {
+      const orderId = intParam(params, 'orderId')
+      if (orderId === null) return fail(400, '缺少参数 orderId')
+      const order = findOrder(shared(), session, origin, orderId)
+      if (!order) return fail(400, '订单不存在')
+      if (order.paid) return fail(400, '订单已支付')
+      return statement(order, channel, origin)
+    })
+  }
+
+  // The payment provider's notice to the server: a statement's order, or an in-app receipt with the buyer's token.
+  app.post(`${CONTROL_PREFIX}pay/notify`, async (request, reply) => {
+    let body: unknown = request.body
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        body = null
+      }
+    }
+    const notice = (body ?? {}) as { orderId?: unknown; productId?: unknown; token?: unknown }
+    const origin = `${request.protocol}://${request.host}`
+    let order: ShopOrder | undefined
+    if (notice.orderId !== undefined && notice.orderId !== null) order = orderOfNotice(shared(), Number(notice.orderId))
+    else if (typeof notice.productId === 'string' && typeof notice.token === 'string') {
+      const session = ctx.sessions.find(notice.token)
+      if (session) order = orderOfReceipt(shared(), session, origin, notice.productId)
+    }
+    if (!order) return reply.code(404).send(fail(404, '订单不存在'))
+    markPaid(shared(), order, ctx.now())
+    return ok({ orderId: order.Id })
+  })
+
+  endpoint(app, ctx, '/activity/loginByTel', ({ params, session }) => {
+    const tel = textParam(params, 'tel').trim()
+    if (!PHONE.test(tel)) return fail(400, '手机号码有误')
+    const known = contactPhones.get(session) === tel
+    contactPhones.set(session, tel)
+    return ok({ isNewUser: !known })
+  })
+
+  endpoint(app, ctx, '/activity/doctorPromotion/invite', () => ok(null))
+
+  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params, session, origin, now }) => {
+    const phone = contactPhones.get(session)
+    if (!phone || phone !== textParam(params, 'activityPhone').trim()) return fail(400, '请先验证手机号')
+    const productIds = productIdsOf(textParam(params, 'productId'))
+    if (!productIds) return fail(400, '缺少参数 productId')
+    // The price is the server's own: the client's `price` is not read.
+    const groupId = intParam(params, 'groupId') || 0
+    const created = createShopOrder(shared(), session, origin, { productIds, couponId: 0, address: null, groupId }, now)
+    if (typeof created === 'string') return fail(400, created)
+    created.groupId = groupId || created.Id + 1_000_000
+    return ok({ groupId: created.groupId, orderId: created.Id })
+  })
+
+  endpoint(app, ctx, `${GROUP}/getGroupById`, ({ params, session, origin }) => {
+    const groupId = intParam(params, 'id')
+    const order = buyerBook(shared(), session, origin).orders.find((o) => o.groupId !== undefined && o.groupId === groupId)
+    if (!order) return fail(400, '拼单不存在')
+    return ok({
+      groupId: order.groupId, orderId: order.Id, orderNum: order.OrderNum, postNum: '', activityPhone: contactPhones.get(session) ?? '',
+      isAddress: order.address !== null, type: order.lines.some((l) => l.postFen > 0) ? 1 : 0, user: [], nowNumber: 1, remainingAmount: 1,
+      createTime: '', nowTime: '', outTime: '', isSelfOrder: true, sharePoster: '', qrCode: '',
+      shopDetail: { item: { title: order.Name, picUrl: order.lines[0]?.Img ?? '' }, buyNum: 0, skuToProductIdList: [] },
+      goodsPrice: goodsFen(order) / 100,
+    })
+  })
+}
