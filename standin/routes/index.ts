@@ -5,6 +5,7 @@ import { crashCourseRoutes } from './crashCourse'
 import { courseRoutes } from './course'
 import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
+import { groupRoutes } from './groups'
 import { legalPageRoutes } from './legalPages'
 import { legacyRoutes } from './legacy'
 import { liveRoutes } from './live'
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   courseRoutes,
   readingRoutes,
   shopRoutes,
+  groupRoutes,
 ]

@@ -148,13 +148,7 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return last ? ok(last) : fail(400, '暂无拼单')
   })
   endpoint(app, ctx, `${GROUP}/randomUser`, ({ origin }) => ok(randomUsers(origin)))
-  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params }) => {
-    if (required(params, 'productId') === null) return missing('productId')
-    const groupId = intParam(params, 'groupId') || nextShopId()
-    return ok({ groupId, orderId: nextShopId() })
-  })
-  endpoint(app, ctx, `${GROUP}/getGroupById`, () => fail(400, '拼单不存在'))
-  endpoint(app, ctx, `${GROUP}/addAddress`, ({ params }) => (required(params, 'orderId') === null ? missing('orderId') : ok(null)))
+  // createGroupOrder, getGroupById and addAddress: routes/groups.ts
   endpoint(app, ctx, '/activity/doctorPromotion/invite', () => ok(null))
   endpoint(app, ctx, '/activity/loginByTel', ({ params }) =>
     /^\d{11}$/.test(textParam(params, 'tel')) ? ok({ isNewUser: false }) : fail(400, '手机号码有误'))
