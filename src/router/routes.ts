@@ -55,6 +55,8 @@ const pages: Record<string, PageLoader> = {
   store: () => import('@/pages/Store/index.vue'),
   storeIndex: () => import('@/pages/Store/storeIndex.vue'),
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
+  AssembleSuccess: () => import('@/pages/Assemble/AssembleSuccess/index.vue'),
+  AssembleShare: () => import('@/pages/Assemble/AssembleShare/index.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -1,0 +1,139 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
+import { apiOrigin, appOrigin, resetStandin, standinLog } from './support/standin'
+
+const ALLOWED_KEYS = ['itemId', 'groupId', 'accId', 'shareId', 'adminUserWxId', 'model', 'isRecommend']
+const statusPage = (groupId: number) => `/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=${groupId}&accId=371&shareId=200&adminUserWxId=0`
+const card = (page: Page) => page.locator('.group-card')
+const invite = (page: Page) => page.locator('.group-card__invite')
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+  await request.post(`${apiOrigin}/__standin/oauth`, { data: { mode: 'choose' } })
+})
+
+/** Opens `address` in a fresh browser with the SDK stand-in and picks `user` on the OAuth page. */
+async function visitAs(browser: Browser, user: 'A' | 'B', address: string, clock = false): Promise<Page> {
+  const context = await browser.newContext({ baseURL: appOrigin })
+  const page = await context.newPage()
+  await page.addInitScript(installWxSdkStandin, {})
+  if (clock) await page.clock.install()
+  await page.goto(address)
+  await page.getByRole('button', { name: `拼团用户${user}` }).click()
+  await page.waitForURL(/code=standin-oauth-/)
+  return page
+}
+
+async function shareLink(page: Page): Promise<URL> {
+  const handle = await page.waitForFunction(() => {
+    const data = (window as unknown as { __wxSdkStandin: { shareData(): { appMessage: { link?: string } | null } } }).__wxSdkStandin.shareData()
+    return data.appMessage?.link ?? null
+  })
+  return new URL((await handle.jsonValue()) as string)
+}
+
+function expectAllowedKeys(link: URL): void {
+  const keys = [...link.searchParams.keys()]
+  expect(keys.every((key) => ALLOWED_KEYS.includes(key))).toBe(true)
+  expect(new Set(keys).size).toBe(keys.length)
+  expect(link.searchParams.get('model')).toBe('1')
+  expect(link.searchParams.get('isRecommend')).toBe('1')
+}
+
+test('the opener sees the open group count down on the server clock and shares an allow-listed join link', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', statusPage(60201))
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await expect(page.getByTestId('group-member')).toHaveCount(1)
+  await expect(page.getByTestId('group-member')).toContainText('团长')
+  await expect(page.getByTestId('group-empty-place')).toHaveCount(1)
+  // Came back from the OAuth page: the share link still holds only allowed keys.
+  expectAllowedKeys(await shareLink(page))
+
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await page.reload()
+  await page.clock.runFor(200)
+  await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 00:00\.00结束/)
+  await page.clock.runFor(1000)
+  await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 0天00:29:\d\d结束/)
+  const first = Number((await invite(page).textContent())?.match(/29:(\d\d)/)?.[1])
+  await page.clock.runFor(1000)
+  await expect(invite(page)).toContainText(`0天00:29:${String(first - 1).padStart(2, '0')}`)
+
+  await page.getByRole('button', { name: '邀请好友参团' }).click()
+  await expect(page.getByTestId('share-tips')).toBeVisible()
+  const link = await shareLink(page)
+  expect(link.pathname).toBe('/h5app/Assemble/AssembleShare')
+  expectAllowedKeys(link)
+  await page.evaluate(() => (window as unknown as { __wxSdkStandin: { triggerShare(kind: string): boolean } }).__wxSdkStandin.triggerShare('appMessage'))
+  await expect(page.getByTestId('share-tips')).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('shared-60201'))).toBe('1')
+  await page.context().close()
+})
+
+test('a friend joins through the link in a second browser; both status pages turn to success', async ({ browser }) => {
+  const a = await visitAs(browser, 'A', statusPage(60201), true)
+  await expect(card(a).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  const link = await shareLink(a)
+
+  const b = await visitAs(browser, 'B', `${link.pathname}${link.search}`)
+  await expect(b.getByText('正在拼这个商品').first()).toBeVisible()
+  await b.getByRole('button', { name: '参与拼单' }).click()
+  await b.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
+  const pushed = new URL(b.url()).searchParams
+  expect(Object.fromEntries(pushed)).toMatchObject({ itemId: '880011', groupId: '60201', assemble: '1', model: '1', newAdd: '1', accId: '371' })
+
+  // The purchase goes through the shop; here B's order and its pay notice are made directly.
+  const order = await b.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9011', groupId: '60201' } })
+  const { data } = (await order.json()) as { data: { groupId: number; orderId: number } }
+  expect(data.groupId).toBe(60201)
+  await b.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
+
+  await b.goto(`/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=60201&accId=371`)
+  await expect(card(b).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(b.locator('.header-title')).toHaveText('拼单成功')
+  await expect(b.getByTestId('success-modal')).toBeVisible()
+  await expect(b.getByTestId('success-modal').getByRole('img', { name: '老师二维码' })).toBeVisible()
+
+  // A's page, still open, fetches the group again and turns too; the modal opens once.
+  await a.clock.runFor(15_000)
+  await expect(card(a).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(a.locator('.header-title')).toHaveText('拼单成功')
+  await expect(a.getByTestId('success-modal')).toBeVisible()
+  await a.getByTestId('success-modal').click({ position: { x: 5, y: 5 } })
+  await expect(a.getByTestId('success-modal')).toBeHidden()
+  await a.reload()
+  await expect(card(a).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(a.getByTestId('success-modal')).toBeHidden()
+  await a.getByRole('button', { name: '点击联系老师领取配套资料' }).click()
+  await expect(a.getByTestId('success-modal')).toBeVisible()
+  await a.context().close()
+  await b.context().close()
+})
+
+test('own join link, refused fetch, full group with its parcel and the expired group', async ({ browser, request }) => {
+  const page = await visitAs(browser, 'A', `/h5app/Assemble/AssembleShare?itemId=880011&groupId=60201&accId=371&code=x&model=1&isRecommend=1`)
+  await page.waitForURL(/AssembleSuccess\?itemId=880011&groupId=60201&accId=371&model=1&isRecommend=1$/)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+
+  await page.goto(statusPage(69999))
+  await expect(page.getByText('拼单结束')).toBeVisible()
+  await expect(page.getByRole('button', { name: '查看更多拼单' })).toBeVisible()
+
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
+  await page.goto(statusPage(60202))
+  await expect(card(page).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(page.getByText('订单编号：G83002')).toBeVisible()
+  await expect(page.getByText('快递单号：SF1000000001')).toBeVisible()
+  await expect(page.locator('.qv-logistics')).toBeVisible()
+  const log = await standinLog(request)
+  expect(log.filter((e) => e.path === '/activity/wx/share/catalog/getThisPayOrderPostLoading').map((e) => e.query.postNumber ?? e.body.postNumber)).toEqual(['SF1000000001'])
+
+  await page.goto(statusPage(60203))
+  await expect(card(page).getByRole('heading', { name: '拼单结束' })).toBeVisible()
+  await expect(page.getByText('若拼团失败，拼团金额将按原支付方式返回')).toBeVisible()
+  await expect(page.getByRole('button', { name: '邀请好友参团' })).toHaveCount(0)
+  await expect(page.getByText('拼团成功')).toHaveCount(0)
+  await page.context().close()
+})
