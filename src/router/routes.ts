@@ -57,6 +57,8 @@ const pages: Record<string, PageLoader> = {
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
   AssembleSuccess: () => import('@/pages/Assemble/AssembleSuccess/index.vue'),
   AssembleShare: () => import('@/pages/Assemble/AssembleShare/index.vue'),
+  AssembleAddressNew: () => import('@/pages/Assemble/AssembleAddressNew/index.vue'),
+  AssembleAddress: () => import('@/pages/Assemble/AssembleAddress/index.vue'),
 }
 
 function page(name: string): PageLoader {

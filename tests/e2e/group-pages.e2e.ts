@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
+import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
 import { apiOrigin, appOrigin, resetStandin, standinLog } from './support/standin'
 
 const ALLOWED_KEYS = ['itemId', 'groupId', 'accId', 'shareId', 'adminUserWxId', 'model', 'isRecommend']
@@ -135,5 +135,83 @@ test('own join link, refused fetch, full group with its parcel and the expired g
   await expect(page.getByText('若拼团失败，拼团金额将按原支付方式返回')).toBeVisible()
   await expect(page.getByRole('button', { name: '邀请好友参团' })).toHaveCount(0)
   await expect(page.getByText('拼团成功')).toHaveCount(0)
+  await page.context().close()
+})
+
+/** B's paid order in A's open group, made directly: the purchase goes through the shop. */
+async function paidOrderOf(page: Page): Promise<number> {
+  const order = await page.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9013', groupId: '60201' } })
+  const { data } = (await order.json()) as { data: { orderId: number } }
+  await page.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
+  return data.orderId
+}
+
+test('the address step sends the picked address in order and returns to the pay page', async ({ browser, request }) => {
+  const page = await visitAs(browser, 'B', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  const orderId = await paidOrderOf(page)
+  await page.evaluate(() => localStorage.setItem('activityAddress', JSON.stringify({ number: '13700000000', name: '王五', userIdCard: '11010519491231002X' })))
+
+  await page.goto(`/h5app/Assemble/AssembleAddressNew?itemId=880011&accId=371&orderId=${orderId}&activityPhone=13600000000&newAdd=1`)
+  await expect(page.getByText('收货人')).toBeVisible()
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await expect(page.getByText('建国路 88 号 1 单元 101')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await page.waitForURL(new RegExp(`/h5app/shopOrderPay\\?orderId=${orderId}&newAdd=1$`))
+  const sent = (await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/addAddress')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].bodyPairs.map(([key]) => key).filter((key) => key !== 'access_token')).toEqual(
+    ['orderId', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'])
+  expect(sent[0].body).toMatchObject({ orderId: String(orderId), name: '王五', userIdCard: '', userName: '张三', districe: '朝阳区', addressInfo: '建国路 88 号 1 单元 101' })
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('activityAddress'))) ?? '{}') as Record<string, string>
+  expect(stored).toMatchObject({ number: '13600000000', userIdCard: '', districe: '朝阳区' })
+  await page.context().close()
+})
+
+test('a failing picker offers the manual form, and "取消" returns to the summary', async ({ browser }) => {
+  const context = await browser.newContext({ baseURL: appOrigin })
+  const page = await context.newPage()
+  const failing: WxSdkStandinOptions = { script: { openAddress: [{ result: 'failure' }, { result: 'failure' }] } }
+  await page.addInitScript(installWxSdkStandin, failing)
+  await page.goto('/h5app/Assemble/AssembleAddressNew?itemId=880011&orderId=1')
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toContainText('获取微信地址失败')
+  await dialog.getByRole('button', { name: '重新获取' }).click()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '手动填写' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+  // Nothing picked: the summary's check stops the submit.
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写完整的收货信息')).toBeVisible()
+  await context.close()
+})
+
+test('the older page checks the account and the ID number, and keeps no ID number', async ({ browser }) => {
+  const page = await visitAs(browser, 'B', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  const orderId = await paidOrderOf(page)
+  await page.goto(`/h5app/Assemble/AssembleAddress?orderId=${orderId}`)
+  await expect(page.getByText('完善信息 以便保证本次服务质量')).toBeVisible()
+  await page.getByLabel('账号').fill('12345678901')
+  await page.getByLabel('真实姓名').fill('王五')
+  await page.getByLabel('身份证号').fill('110105194912310021')
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await expect(page.getByText('北京市北京市朝阳区建国路 88 号 1 单元 101')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入正确的账号')).toBeVisible()
+  await expect(page.getByLabel('账号')).toHaveValue('')
+  await page.getByLabel('账号').fill('16612345678')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入正确的身份证号')).toBeVisible()
+  await page.getByLabel('身份证号').fill('11010519491231002X')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请将本页截图发给老师')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('activityAddress'))).not.toContain('11010519491231002X')
+  await page.getByRole('button', { name: '联系老师' }).click()
+  await expect(page.getByTestId('teacher-mask')).toContainText('长按二维码添加教务老师')
   await page.context().close()
 })

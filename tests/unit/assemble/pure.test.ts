@@ -4,6 +4,7 @@ import { COUNTDOWN_BEFORE_TICK, formatGroupCountdown, groupCountdownTick, groupE
 import { validAccountPhone, validIdCard } from '@/utils/assemble/identity'
 import { addressDoneLink, courseDetailLink, joinLink, joinPushQuery, lastValue, ownH5Address, statusLink } from '@/utils/assemble/links'
 import { joinPrices, statusPrices } from '@/utils/assemble/prices'
+import { addressExit, fromExpressAddress, fromPicker } from '@/utils/assemble/addressStep'
 import type { SkuProductLink } from '@/api/records/shop'
 
 const ORIGIN = 'https://m.example.com'
@@ -138,5 +139,28 @@ describe('stored address', () => {
       ['number', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'])
     expect(storableActivityAddress({ ...emptyActivityAddress(), userIdCard: '110105491231002' }).userIdCard).toBe('')
     expect(readActivityAddress('garbage')).toEqual(emptyActivityAddress())
+  })
+})
+
+describe('address step', () => {
+  const own = `${ORIGIN}/h5app/Store/ShopCourseDetail?itemId=9&model=1`
+  const pay = `${ORIGIN}/h5app/shopOrderPay?orderId=5`
+
+  it.each([
+    ['newAdd with a pay address', { newAdd: '1' }, { shopOrderPayUrl: pay, urlData: own }, { url: `${pay}&newAdd=1`, removeUrlData: false }],
+    ['newAdd with the course-detail address only', { newAdd: '1' }, { shopOrderPayUrl: null, urlData: own }, { url: `${own}&newAdd=1`, removeUrlData: false }],
+    ['newAdd with nothing stored: the pay page of the order', { newAdd: '1', orderId: '84001' }, { shopOrderPayUrl: null, urlData: null }, { url: `${ORIGIN}/h5app/shopOrderPay?orderId=84001&newAdd=1`, removeUrlData: false }],
+    ['newAdd with a foreign pay address', { newAdd: '1', orderId: '7' }, { shopOrderPayUrl: 'https://evil.example/h5app/x', urlData: null }, { url: `${ORIGIN}/h5app/shopOrderPay?orderId=7&newAdd=1`, removeUrlData: false }],
+    ['stored course-detail address', {}, { shopOrderPayUrl: pay, urlData: own }, { url: `${own}&add=1&model=1`, removeUrlData: true }],
+    ['nothing stored', { itemId: '9' }, { shopOrderPayUrl: null, urlData: null }, { url: `${ORIGIN}/h5app/Store/ShopCourseDetail?itemId=9&assemble=1&adminUserWxId=0&shareId=200&accId=1&model=1&idNeedAddress=`, removeUrlData: false }],
+  ])('%s', (_name, query, stored, exit) => {
+    expect(addressExit(ORIGIN, query, stored)).toEqual(exit)
+  })
+
+  it('reads the picker\'s countryName and the form\'s countyName as the district', () => {
+    expect(fromPicker({ userName: '张三', telNumber: '13800000000', provinceName: '北京市', cityName: '北京市', countryName: '朝阳区', detailInfo: '1号' }))
+      .toEqual({ userName: '张三', tel: '13800000000', province: '北京市', city: '北京市', districe: '朝阳区', addressInfo: '1号' })
+    expect(fromExpressAddress({ userName: '李四', telNumber: '13900000000', provinceName: '河北省', cityName: '石家庄市', countyName: '长安区', detailInfo: '2号' }).districe).toBe('长安区')
+    expect(fromPicker(null)).toEqual({ userName: '', tel: '', province: '', city: '', districe: '', addressInfo: '' })
   })
 })
