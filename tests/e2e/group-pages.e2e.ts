@@ -215,3 +215,29 @@ test('the older page checks the account and the ID number, and keeps no ID numbe
   await expect(page.getByTestId('teacher-mask')).toContainText('长按二维码添加教务老师')
   await page.context().close()
 })
+
+test('the join page of an expired group reads "拼单结束" and starts a new group', async ({ browser }) => {
+  const page = await visitAs(browser, 'B', '/h5app/Assemble/AssembleShare?itemId=880011&groupId=60203&accId=371&shareId=200&adminUserWxId=0&model=1&isRecommend=1', true)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(card(page).getByRole('heading', { name: '拼单结束' })).toBeVisible()
+  await expect(page.getByText('拼团成功')).toHaveCount(0)
+  await page.getByRole('button', { name: '查看更多拼单' }).click()
+  await page.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
+  const pushed = Object.fromEntries(new URL(page.url()).searchParams)
+  expect(pushed).toMatchObject({ itemId: '880011', assemble: '1', model: '1', newAdd: '1' })
+  expect(pushed).not.toHaveProperty('groupId')
+  await page.context().close()
+})
+
+test('a sign-in lost on the way shows "无法连接服务器" with a retry', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  // The network goes for one call.
+  await page.route('**/activity/getUserInfo', (route) => route.abort('connectionreset'), { times: 1 })
+  await page.reload()
+  await expect(page.getByRole('alert')).toContainText('无法连接服务器')
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await page.context().close()
+})
