@@ -110,3 +110,13 @@ describe('group stand-in', () => {
     expect((await b.call('/activity/group/purchase/addAddress', address)).code).toBe(200)
   })
 })
+
+describe('web launch page with the SDK stand-in', () => {
+  it('installs the stand-in before the app\'s module script', async () => {
+    const { webPageWithSdk } = await import('./webSdkPage')
+    const html = webPageWithSdk('<html><head><script type="module" src="/h5app/assets/index.js"></script></head></html>')
+    expect(html.indexOf('installWxSdkStandin')).toBeGreaterThan(0)
+    expect(html.indexOf('installWxSdkStandin')).toBeLessThan(html.indexOf('type="module"'))
+    expect(html.match(/<\/script>/g)).toHaveLength(2)
+  })
+})
