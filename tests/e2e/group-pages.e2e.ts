@@ -51,8 +51,14 @@ test('the opener sees the open group count down on the server clock and shares a
 
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 60_000)
+  // The cookie wait starts from the first fetch's answer; then one 200 ms tick lets the second go.
+  const firstFetch = page.waitForResponse(/getGroupById/)
   await page.reload()
-  await page.clock.runFor(200)
+  await firstFetch
+  await expect(async () => {
+    await page.clock.runFor(200)
+    await expect(invite(page)).toBeVisible({ timeout: 500 })
+  }).toPass()
   await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 00:00\.00结束/)
   await page.clock.runFor(1000)
   await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 0天00:29:\d\d结束/)
