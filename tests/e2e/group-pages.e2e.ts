@@ -247,3 +247,18 @@ test('a sign-in lost on the way shows "无法连接服务器" with a retry', asy
   await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
   await page.context().close()
 })
+
+test('the messaging-account overlay covers the page for a buyer who came with model=1, and closes', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', `${statusPage(60201)}&model=1`)
+  const overlay = page.getByTestId('account-overlay')
+  await expect(overlay.getByRole('img', { name: '公众号二维码' })).toBeVisible()
+  await overlay.getByRole('button', { name: '关闭' }).click()
+  await expect(overlay).toBeHidden()
+  // Once opened without `model`, the overlay stays away on this device.
+  await page.goto(statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  await page.goto(`${statusPage(60201)}&model=1`)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await expect(overlay).toHaveCount(0)
+  await page.context().close()
+})
