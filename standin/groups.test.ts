@@ -104,6 +104,7 @@ describe('group stand-in', () => {
     expect((await group(b, 60201)).data?.remainingAmount).toBe(1)
     await fetch(`${standin.apiUrl}/__standin/group/paid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: joined.orderId }) })
     expect((await group(b, 60201)).data).toMatchObject({ remainingAmount: 0, isSelfOrder: true, user: [{ isInitiate: 1 }, { isInitiate: 0 }] })
+    expect((await b.call('/activity/group/purchase/getLastGroup', { itemNo: 880011 })).data).toMatchObject({ groupId: 60201, isPay: true, orderId: joined.orderId })
 
     const address = { orderId: joined.orderId, name: '', userIdCard: '', userName: '张三', tel: '13800000000', province: '北京市', city: '北京市', districe: '朝阳区', addressInfo: '1号' }
     expect((await a.call('/activity/group/purchase/addAddress', address)).code).toBe(400)

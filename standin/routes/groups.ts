@@ -2,7 +2,9 @@ import type { ApiCall, RouteModule, StandinContext } from '../context'
 import { endpoint } from '../context'
 import { CONTROL_PREFIX } from '../control'
 import { fail, ok } from '../envelope'
-import { addGroupOrder, findOrder, groupBookOf, groupRecord, joinProblem, markGroupOrderPaid } from '../groupBook'
+import type { FastifyRequest } from 'fastify'
+import { addGroupOrder, findOrder, groupBookOf, groupRecord, joinProblem, lastPaidGroupOf, markGroupOrderPaid } from '../groupBook'
+import type { SharedState } from '../state'
 import { intParam, textParam } from '../params'
 import { PLACEHOLDER_PNG } from './pictures'
 import { visitorOf } from '../webVisitors'
@@ -15,6 +17,13 @@ export const GROUP_PICTURES = [
   '/activity/2019-05-30/share_tips.png', '/activity/2019-05-30/times.png', '/activity/2019-05-30/suc.png', '/activity/2019-05-30/notUser.png',
   '/activity/sucModel.png', '/activity/new_sucModel.png', '/activity/payModel.png',
 ] as const
+
+/** The latest paid group order of the browser's picked messaging user for an item, as `getLastGroup` answers it. */
+export function lastOwnGroupOf(shared: SharedState, request: FastifyRequest, itemNo: string, now: number) {
+  const viewer = visitorOf(shared, request)
+  const last = viewer ? lastPaidGroupOf(groupBookOf(shared, now), Number(itemNo), viewer.openid) : undefined
+  return last ? { groupId: last.group.id, isPay: true, orderId: last.place.orderId, itemNo, number: 2 } : undefined
+}
 
 function viewerOf(ctx: StandinContext, call: ApiCall): string | undefined {
   return (visitorOf(ctx.sessions.shared, call.request) ?? call.session.webUser)?.openid
