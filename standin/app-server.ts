@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -6,12 +6,15 @@ import { pathOf } from './params'
 import { registerPhonePage } from './phonePage'
 import { FIXTURE_PREFIX, ensureFixtureBuildDir } from './fixturePages'
 import { registerExitPages } from './exitPages'
+import { webPageWithSdk } from './webSdkPage'
 
 export interface AppServerOptions {
   /** The build output holding `www/` (app package) and `h5app/` (web deployment). */
   distDir: string
   /** Test-only pages, served under /__standin/pages/. */
   pagesDir: string
+  /** The web deployment's pages carry the SDK stand-in (served so, never built in). */
+  webSdkStandin?: boolean
 }
 
 const WEB_PREFIX = '/h5app/'
@@ -25,7 +28,8 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
 
   // The folders are looked up per request, so a build made while the stand-in runs is picked up.
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
-  await app.register(fastifyStatic, { root: webDir, prefix: WEB_PREFIX, decorateReply: false })
+  // With the SDK stand-in the launch page itself goes through the route handler below.
+  await app.register(fastifyStatic, { root: webDir, prefix: WEB_PREFIX, decorateReply: false, index: opts.webSdkStandin ? false : undefined })
   await app.register(fastifyStatic, { root: opts.pagesDir, prefix: '/__standin/pages/', decorateReply: false })
   await app.register(fastifyStatic, { root: ensureFixtureBuildDir(), prefix: FIXTURE_PREFIX, decorateReply: false })
   // The launch page with the runtime and plugin stand-ins, for trying the bridge in a desktop browser.
@@ -41,6 +45,7 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
       // A missing file (a name with an extension) is a broken build, not a route.
       if (/\.[A-Za-z0-9]+$/.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
       // Every other path of the web deployment is one of its routes.
+      if (opts.webSdkStandin) return reply.type('text/html; charset=utf-8').send(webPageWithSdk(readFileSync(join(webDir, 'index.html'), 'utf8')))
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir)
     }
     if (!path.startsWith('/__standin/') && !existsSync(join(wwwDir, 'index.html'))) {

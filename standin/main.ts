@@ -1,7 +1,8 @@
 import { startStandin } from './server'
 
 // `tsx standin/main.ts`: the stand-in on its fixed ports, one line per API call.
-const standin = await startStandin({ verbose: true })
+// STANDIN_WEB_SDK=1 serves the web deployment with the messaging app's SDK stand-in, to try its pages in a desktop browser.
+const standin = await startStandin({ verbose: true, webSdkStandin: process.env.STANDIN_WEB_SDK === '1' })
 console.log(`app package     ${standin.appUrl}`)
 console.log(`phone launch    ${standin.appUrl}phone.html  (runtime and plugin stand-ins; ?os=iOS, ?ready=3000, ?launch=index1, ?qq=1)`)
 console.log(`web deployment  ${standin.webUrl}`)

@@ -28,6 +28,8 @@ export interface StandinOptions {
   allowedOrigins?: string[]
   /** Print one line per API call. */
   verbose?: boolean
+  /** Serve the web deployment's pages with the messaging app's SDK stand-in in them (desktop trials only). */
+  webSdkStandin?: boolean
 }
 
 export interface RunningStandin {
@@ -52,7 +54,7 @@ function portOf(app: FastifyInstance): number {
 /** Starts the app server and then the API server (whose CORS origins name the app's port). */
 export async function startStandin(opts: StandinOptions = {}): Promise<RunningStandin> {
   const host = opts.host ?? '127.0.0.1'
-  const appServer = await createAppServer({ distDir: opts.distDir ?? DEFAULT_DIST, pagesDir: PAGES_DIR })
+  const appServer = await createAppServer({ distDir: opts.distDir ?? DEFAULT_DIST, pagesDir: PAGES_DIR, webSdkStandin: opts.webSdkStandin })
   await appServer.listen({ port: opts.appPort ?? STANDIN_APP_PORT, host })
   const appPort = portOf(appServer)
 

@@ -64,11 +64,14 @@ export interface OauthGrant {
   appid: string
   issuedAt: number
   used: boolean
+  /** The messaging user picked on the page (`WX_FIXTURE_USERS`), when one was. */
+  user?: string
 }
 
 /** The stand-in OAuth page: whether the visitor agrees, and the codes it gave. */
 export interface OauthState {
-  mode: 'allow' | 'deny'
+  /** `choose`: a browser that has picked no user yet is shown one button per user. */
+  mode: 'allow' | 'deny' | 'choose'
   grants: Record<string, OauthGrant>
 }
 

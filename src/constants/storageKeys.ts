@@ -36,4 +36,15 @@ export const storageKeys = Object.freeze({
   liveStream: 'RMTP',
   /** Picture of the live last opened (home card, series page): the live room's poster. */
   liveImg: 'liveImg',
+  /** Group buying: the order's address and identity (JSON; the ID-card number is never kept). */
+  activityAddress: 'activityAddress',
+  /** Group buying: course-detail and pay-page addresses the address step returns to. */
+  urlData: 'urlData',
+  shopOrderPayUrl: 'shopOrderPayUrl',
+  /** Group buying: "1" once a page was opened without `model`; no messaging-account overlay then. */
+  hideModel: 'hideModel',
+  /** Group buying: prefixes of the per-group success-modal and share marks, and of the teacher QR cache. */
+  fullOnGoPagePrefix: 'fullOnGoPage-',
+  sharedPrefix: 'shared-',
+  qrcodePrefix: 'qrcode-',
 })

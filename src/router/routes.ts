@@ -60,6 +60,10 @@ const pages: Record<string, PageLoader> = {
   liveTrailer: () => import('@/pages/Index/liveTrailer.vue'),
   shopOrderPay: () => import('@/pages/Store/ShopOrderPay/index.vue'),
   'ShopOrderPay/success': () => import('@/pages/Store/ShopOrderPay/success.vue'),
+  AssembleSuccess: () => import('@/pages/Assemble/AssembleSuccess/index.vue'),
+  AssembleShare: () => import('@/pages/Assemble/AssembleShare/index.vue'),
+  AssembleAddressNew: () => import('@/pages/Assemble/AssembleAddressNew/index.vue'),
+  AssembleAddress: () => import('@/pages/Assemble/AssembleAddress/index.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -6,6 +6,7 @@ import { crashCourseRoutes } from './crashCourse'
 import { courseRoutes } from './course'
 import { fixtureRowsRoutes } from './fixtureRows'
 import { generalRoutes } from './general'
+import { groupRoutes } from './groups'
 import { legalPageRoutes } from './legalPages'
 import { legacyRoutes } from './legacy'
 import { liveRoutes } from './live'
@@ -40,4 +41,5 @@ export const routeModules: readonly RouteModule[] = [
   shopRoutes,
   chatRoutes,
   shopOrderRoutes,
+  groupRoutes,
 ]

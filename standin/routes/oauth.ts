@@ -4,6 +4,19 @@ import { CONTROL_PREFIX } from '../control'
 import { fail, ok } from '../envelope'
 import { readParams, textParam } from '../params'
 import type { OauthState, SharedState } from '../state'
+import { OAUTH_PATH, WX_CHOICE_COOKIE, WX_FIXTURE_USERS, cookieOf, wxFixtureUser } from '../webVisitors'
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+
+/** One button per fixture user; each repeats the authorisation with the user picked. */
+function chooserPage(params: Record<string, string>): string {
+  const buttons = WX_FIXTURE_USERS.map((user) => {
+    const query = new URLSearchParams({ ...params, standin_user: user.key })
+    return `<p><a role="button" href="${escapeHtml(`${OAUTH_PATH}/authorize?${query}`)}">${escapeHtml(user.nickname)}</a></p>`
+  }).join('')
+  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>微信授权</title><h1>选择微信用户</h1>${buttons}`
+}
 
 /** What the page sends back: a code unless the visitor refused, and the caller's state. */
 export interface OauthAnswer {
@@ -51,12 +64,17 @@ export function redeemOauthCode(shared: SharedState, code: string): boolean {
   return true
 }
 
-function issueCode(oauth: OauthState, appid: string, now: number): string {
+function issueCode(oauth: OauthState, appid: string, now: number, user?: string): string {
   let code: string
   do code = `standin-oauth-${randomBytes(8).toString('hex')}`
   while (Object.hasOwn(oauth.grants, code))
-  oauth.grants[code] = { appid, issuedAt: now, used: false }
+  oauth.grants[code] = user === undefined ? { appid, issuedAt: now, used: false } : { appid, issuedAt: now, used: false, user }
   return code
+}
+
+/** The messaging user a code was given for, before it is redeemed. */
+export function oauthCodeUser(shared: SharedState, code: string): string | undefined {
+  return Object.hasOwn(shared.oauth.grants, code) ? shared.oauth.grants[code].user : undefined
 }
 
 /** The messaging app's OAuth 2.0 page: checks its query and sends the browser back with a one-time code. */
@@ -67,15 +85,19 @@ export const oauthRoutes: RouteModule = async (app, { ctx }) => {
     if (problem) return reply.code(400).type('text/plain; charset=utf-8').send(problem)
     const oauth = ctx.sessions.shared.oauth
     const state = textParam(params, 'state')
+    const picked = wxFixtureUser(textParam(params, 'standin_user') || cookieOf(request, WX_CHOICE_COOKIE))
+    if (oauth.mode === 'choose' && !picked) return reply.type('text/html; charset=utf-8').send(chooserPage(params))
+    // A picked user is remembered by this page, so later round trips return at once as that user.
+    if (picked) reply.header('set-cookie', `${WX_CHOICE_COOKIE}=${picked.key}; Path=${OAUTH_PATH}; HttpOnly; SameSite=Lax`)
     // A visitor who refuses comes back with the state only.
-    const answer: OauthAnswer = oauth.mode === 'deny' ? { state } : { code: issueCode(oauth, params.appid, ctx.now()), state }
+    const answer: OauthAnswer = oauth.mode === 'deny' ? { state } : { code: issueCode(oauth, params.appid, ctx.now(), picked?.key), state }
     return reply.redirect(oauthReturnAddress(params.redirect_uri, answer), 302)
   })
 
-  // Test control: {"mode": "deny"} makes the visitor refuse; a reset allows again.
+  // Test control: {"mode": "deny"} makes the visitor refuse, {"mode": "choose"} asks for a user; a reset allows again.
   app.post<{ Body: { mode?: unknown } }>(`${CONTROL_PREFIX}oauth`, async (request, reply) => {
     const mode = request.body?.mode
-    if (mode !== 'allow' && mode !== 'deny') return reply.code(400).send(fail(400, '"mode" must be "allow" or "deny"'))
+    if (mode !== 'allow' && mode !== 'deny' && mode !== 'choose') return reply.code(400).send(fail(400, '"mode" must be "allow", "deny" or "choose"'))
     ctx.sessions.shared.oauth.mode = mode
     return ok({ mode })
   })

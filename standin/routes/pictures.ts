@@ -4,7 +4,7 @@ import type { RouteModule } from '../context'
 export const PICTURE_FOLDERS = ['/wxprogram/', '/resources/', '/app/recources/', '/app/imgFile/'] as const
 
 // A 1×1 light-grey PNG: any picture address answers it, so that nothing 404s.
-const PLACEHOLDER_PNG = Buffer.from(
+export const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGO4+/gVAAVLAqvsM8obAAAAAElFTkSuQmCC',
   'base64',
 )

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { endpoint, type RouteModule } from '../context'
 import { fail, ok } from '../envelope'
 import { groupListOf, lastGroupOf, randomUsers } from '../fixtures/assemble'
+import { lastOwnGroupOf } from './groups'
 import {
   PREVIEW_VIDEO_PATH, REFUSED_ITEM, SHOP_EXAMS, campaignQrOf, catalogsOf, consultationsOf, lessonsOf, reviewsOf, shopItem,
   shopProducts, teacherOf, type ReviewFixture,
@@ -119,12 +120,14 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
   endpoint(app, ctx, `${GROUP}/addWxMarketingViewLog`, () => ok(null))
 
   endpoint(app, ctx, `${GROUP}/getGroupList`, ({ params, now, origin }) => ok(groupListOf(textParam(params, 'itemNo'), now, origin)))
-  endpoint(app, ctx, `${GROUP}/getLastGroup`, ({ params }) => {
-    const last = lastGroupOf(textParam(params, 'itemNo'))
+  endpoint(app, ctx, `${GROUP}/getLastGroup`, ({ params, request }) => {
+    // A web buyer's own paid group order comes first, else the fixture's.
+    const own = lastOwnGroupOf(ctx.sessions.shared, request, textParam(params, 'itemNo'), ctx.now())
+    const last = own ?? lastGroupOf(textParam(params, 'itemNo'))
     return last ? ok(last) : fail(400, '暂无拼单')
   })
   endpoint(app, ctx, `${GROUP}/randomUser`, ({ origin }) => ok(randomUsers(origin)))
-  endpoint(app, ctx, `${GROUP}/addAddress`, ({ params }) => (required(params, 'orderId') === null ? missing('orderId') : ok(null)))
+  // createGroupOrder, getGroupById and addAddress: routes/groups.ts
   endpoint(app, ctx, '/tool/toBase64Str', () => ok('iVBORw0KGgo='))
   endpoint(app, ctx, '/tool/qrCode/genQrCode', ({ origin }) => ok(`${origin}/wxprogram/qr/generated.png`))
 

@@ -3,17 +3,19 @@ import { CONTROL_PREFIX } from '../control'
 import { fail, ok } from '../envelope'
 import { intParam, textParam } from '../params'
 import {
-  AUTO_COUPON_FROM_FEN, COUPONS, EXPIRED_COUPON, addressOf, buyerBook, chargeFen, createShopOrder, findOrder, goodsFen, markPaid, orderDetail,
+  AUTO_COUPON_FROM_FEN, COUPONS, EXPIRED_COUPON, addressOf, chargeFen, createShopOrder, findOrder, markPaid, orderDetail,
   orderOfNotice, orderOfReceipt, productIdsOf, type ShopOrder,
 } from '../shopOrders'
 import type { SessionState } from '../state'
+import { groupBookOf, markGroupOrderPaid } from '../groupBook'
 
 const API = '/app/v1'
 const GROUP = '/activity/group/purchase'
 const PHONE = /^1[3-9]\d{9}$/
 
 /** The contact phone a web visitor gave (`loginByTel`); it opens no account. */
-const contactPhones = new WeakMap<SessionState, string>()
+/** The contact phone a web visitor gave (`loginByTel`), per session. */
+export const contactPhones = new WeakMap<SessionState, string>()
 
 function statement(order: ShopOrder, channel: 'wxpay' | 'alipay', origin: string) {
   const fen = chargeFen(order)
@@ -105,6 +107,8 @@ export const shopOrderRoutes: RouteModule = async (app, { ctx }) => {
     }
     if (!order) return reply.code(404).send(fail(404, '订单不存在'))
     markPaid(shared(), order, ctx.now())
+    // A group order's place in its group counts from its payment on.
+    markGroupOrderPaid(groupBookOf(shared(), ctx.now()), order.Id)
     return ok({ orderId: order.Id })
   })
 
@@ -117,30 +121,4 @@ export const shopOrderRoutes: RouteModule = async (app, { ctx }) => {
   })
 
   endpoint(app, ctx, '/activity/doctorPromotion/invite', () => ok(null))
-
-  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params, session, origin, now }) => {
-    const phone = contactPhones.get(session)
-    if (!phone || phone !== textParam(params, 'activityPhone').trim()) return fail(400, '请先验证手机号')
-    const productIds = productIdsOf(textParam(params, 'productId'))
-    if (!productIds) return fail(400, '缺少参数 productId')
-    // The price is the server's own: the client's `price` is not read.
-    const groupId = intParam(params, 'groupId') || 0
-    const created = createShopOrder(shared(), session, origin, { productIds, couponId: 0, address: null, groupId }, now)
-    if (typeof created === 'string') return fail(400, created)
-    created.groupId = groupId || created.Id + 1_000_000
-    return ok({ groupId: created.groupId, orderId: created.Id })
-  })
-
-  endpoint(app, ctx, `${GROUP}/getGroupById`, ({ params, session, origin }) => {
-    const groupId = intParam(params, 'id')
-    const order = buyerBook(shared(), session, origin).orders.find((o) => o.groupId !== undefined && o.groupId === groupId)
-    if (!order) return fail(400, '拼单不存在')
-    return ok({
-      groupId: order.groupId, orderId: order.Id, orderNum: order.OrderNum, postNum: '', activityPhone: contactPhones.get(session) ?? '',
-      isAddress: order.address !== null, type: order.lines.some((l) => l.postFen > 0) ? 1 : 0, user: [], nowNumber: 1, remainingAmount: 1,
-      createTime: '', nowTime: '', outTime: '', isSelfOrder: true, sharePoster: '', qrCode: '',
-      shopDetail: { item: { title: order.Name, picUrl: order.lines[0]?.Img ?? '' }, buyNum: 0, skuToProductIdList: [] },
-      goodsPrice: goodsFen(order) / 100,
-    })
-  })
 }

@@ -1,0 +1,89 @@
+import type { ApiCall, RouteModule, StandinContext } from '../context'
+import { endpoint } from '../context'
+import { CONTROL_PREFIX } from '../control'
+import { fail, ok } from '../envelope'
+import type { FastifyRequest } from 'fastify'
+import { addGroupOrder, findOrder, groupBookOf, groupRecord, joinProblem, lastPaidGroupOf, markGroupOrderPaid } from '../groupBook'
+import type { SharedState } from '../state'
+import { intParam, textParam } from '../params'
+import { PLACEHOLDER_PNG } from './pictures'
+import { visitorOf } from '../webVisitors'
+import { createShopOrder, markPaid, orderOfNotice, productIdsOf } from '../shopOrders'
+import { contactPhones } from './shopOrders'
+
+const GROUP = '/activity/group/purchase'
+const ADDRESS_FIELDS = ['orderId', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'] as const
+
+/** The object-storage pictures of the group pages. */
+export const GROUP_PICTURES = [
+  '/activity/2019-05-30/share_tips.png', '/activity/2019-05-30/times.png', '/activity/2019-05-30/suc.png', '/activity/2019-05-30/notUser.png',
+  '/activity/sucModel.png', '/activity/new_sucModel.png', '/activity/payModel.png',
+] as const
+
+/** The latest paid group order of the browser's picked messaging user for an item, as `getLastGroup` answers it. */
+export function lastOwnGroupOf(shared: SharedState, request: FastifyRequest, itemNo: string, now: number) {
+  const viewer = visitorOf(shared, request)
+  const last = viewer ? lastPaidGroupOf(groupBookOf(shared, now), Number(itemNo), viewer.openid) : undefined
+  return last ? { groupId: last.group.id, isPay: true, orderId: last.place.orderId, itemNo, number: 2 } : undefined
+}
+
+function viewerOf(ctx: StandinContext, call: ApiCall): string | undefined {
+  return (visitorOf(ctx.sessions.shared, call.request) ?? call.session.webUser)?.openid
+}
+
+/** One group, group orders with their joining rules, and the order's address. */
+export const groupRoutes: RouteModule = async (app, { ctx }) => {
+  const book = () => groupBookOf(ctx.sessions.shared, ctx.now())
+
+  for (const path of GROUP_PICTURES) {
+    app.get(path, { config: { standinUnlogged: true } }, async (_request, reply) => reply.type('image/png').header('cache-control', 'no-cache').send(PLACEHOLDER_PNG))
+  }
+
+  endpoint(app, ctx, `${GROUP}/getGroupById`, (call) => {
+    const group = book().groups.get(intParam(call.params, 'id') ?? -1)
+    if (!group || String(group.itemId) !== textParam(call.params, 'itemId')) return fail(400, '拼单不存在')
+    return ok(groupRecord(group, viewerOf(ctx, call), call.now, call.origin))
+  })
+
+  // An order joins only an open, unexpired group of its own item that the buyer is not in. It is
+  // priced by the stand-in's own products (the sent `price` is not read) and joins the buyer's orders.
+  endpoint(app, ctx, `${GROUP}/createGroupOrder`, (call) => {
+    const { params, now, session, origin } = call
+    const phone = textParam(params, 'activityPhone').trim()
+    if (phone !== '' && contactPhones.get(session) !== phone) return fail(400, '请先验证手机号')
+    // The buyer: the browser's messaging user, else the signed-in user, else the access token.
+    const viewer = viewerOf(ctx, call) ?? (session.user ? `user-${session.user.id}` : session.token ? `token-${session.token}` : undefined)
+    if (!viewer) return fail(404, '请先授权')
+    const itemId = intParam(params, 'itemId')
+    const productIds = productIdsOf(textParam(params, 'productId'))
+    if (!productIds) return fail(400, '缺少参数 productId')
+    const groupId = intParam(params, 'groupId') || undefined
+    if (groupId !== undefined) {
+      const problem = joinProblem(book().groups.get(groupId), itemId ?? -1, viewer, now)
+      if (problem) return fail(400, problem)
+    }
+    const created = createShopOrder(ctx.sessions.shared, session, origin, { productIds, couponId: 0, address: null, groupId: groupId ?? 0 }, now)
+    if (typeof created === 'string') return fail(400, created)
+    const placed = addGroupOrder(book(), itemId ?? created.lines[0]?.itemId ?? 0, viewer, now, groupId, created.Id)
+    created.groupId = placed.groupId
+    return ok(placed)
+  })
+
+  endpoint(app, ctx, `${GROUP}/addAddress`, (call) => {
+    const orderId = intParam(call.params, 'orderId')
+    if (orderId === null) return fail(400, '缺少参数 orderId')
+    const found = findOrder(book(), orderId)
+    if (!found || found.place.openid !== viewerOf(ctx, call)) return fail(400, '订单不存在')
+    found.place.address = Object.fromEntries(ADDRESS_FIELDS.map((key) => [key, textParam(call.params, key)]))
+    return ok(null, '地址提交成功')
+  })
+
+  // Test control, in place of the payment platform's notice: {"orderId": n} marks a group order paid.
+  app.post<{ Body: { orderId?: unknown } }>(`${CONTROL_PREFIX}group/paid`, async (request, reply) => {
+    const orderId = Number(request.body?.orderId)
+    if (!markGroupOrderPaid(book(), orderId)) return reply.code(400).send(fail(400, 'unknown group order'))
+    const order = orderOfNotice(ctx.sessions.shared, orderId)
+    if (order) markPaid(ctx.sessions.shared, order, ctx.now())
+    return ok({ orderId })
+  })
+}

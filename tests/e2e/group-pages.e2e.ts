@@ -1,0 +1,264 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
+import { apiOrigin, appOrigin, resetStandin, standinLog } from './support/standin'
+
+const ALLOWED_KEYS = ['itemId', 'groupId', 'accId', 'shareId', 'adminUserWxId', 'model', 'isRecommend']
+const statusPage = (groupId: number) => `/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=${groupId}&accId=371&shareId=200&adminUserWxId=0`
+const card = (page: Page) => page.locator('.group-card')
+const invite = (page: Page) => page.locator('.group-card__invite')
+
+test.beforeEach(async ({ request }) => {
+  await resetStandin(request)
+  await request.post(`${apiOrigin}/__standin/oauth`, { data: { mode: 'choose' } })
+})
+
+/** Opens `address` in a fresh browser with the SDK stand-in and picks `user` on the OAuth page. */
+async function visitAs(browser: Browser, user: 'A' | 'B', address: string, clock = false): Promise<Page> {
+  const context = await browser.newContext({ baseURL: appOrigin })
+  const page = await context.newPage()
+  await page.addInitScript(installWxSdkStandin, {})
+  if (clock) await page.clock.install()
+  await page.goto(address)
+  await page.getByRole('button', { name: `拼团用户${user}` }).click()
+  await page.waitForURL(/code=standin-oauth-/)
+  return page
+}
+
+async function shareLink(page: Page): Promise<URL> {
+  const handle = await page.waitForFunction(() => {
+    const data = (window as unknown as { __wxSdkStandin: { shareData(): { appMessage: { link?: string } | null } } }).__wxSdkStandin.shareData()
+    return data.appMessage?.link ?? null
+  })
+  return new URL((await handle.jsonValue()) as string)
+}
+
+function expectAllowedKeys(link: URL): void {
+  const keys = [...link.searchParams.keys()]
+  expect(keys.every((key) => ALLOWED_KEYS.includes(key))).toBe(true)
+  expect(new Set(keys).size).toBe(keys.length)
+  expect(link.searchParams.get('model')).toBe('1')
+  expect(link.searchParams.get('isRecommend')).toBe('1')
+}
+
+test('the opener sees the open group count down on the server clock and shares an allow-listed join link', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', statusPage(60201))
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await expect(page.getByTestId('group-member')).toHaveCount(1)
+  await expect(page.getByTestId('group-member')).toContainText('团长')
+  await expect(page.getByTestId('group-empty-place')).toHaveCount(1)
+  // Came back from the OAuth page: the share link still holds only allowed keys.
+  expectAllowedKeys(await shareLink(page))
+
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  // The cookie wait starts from the first fetch's answer; then one 200 ms tick lets the second go.
+  const firstFetch = page.waitForResponse(/getGroupById/)
+  await page.reload()
+  await firstFetch
+  await expect(async () => {
+    await page.clock.runFor(200)
+    await expect(invite(page)).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 00:00\.00结束/)
+  await page.clock.runFor(1000)
+  await expect(invite(page)).toHaveText(/再邀请 1个名额 剩余 0天00:29:\d\d结束/)
+  const first = Number((await invite(page).textContent())?.match(/29:(\d\d)/)?.[1])
+  await page.clock.runFor(1000)
+  await expect(invite(page)).toContainText(`0天00:29:${String(first - 1).padStart(2, '0')}`)
+
+  await page.getByRole('button', { name: '邀请好友参团' }).click()
+  await expect(page.getByTestId('share-tips')).toBeVisible()
+  const link = await shareLink(page)
+  expect(link.pathname).toBe('/h5app/Assemble/AssembleShare')
+  expectAllowedKeys(link)
+  await page.evaluate(() => (window as unknown as { __wxSdkStandin: { triggerShare(kind: string): boolean } }).__wxSdkStandin.triggerShare('appMessage'))
+  await expect(page.getByTestId('share-tips')).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('shared-60201'))).toBe('1')
+  await page.context().close()
+})
+
+test('a friend joins through the link in a second browser; both status pages turn to success', async ({ browser }) => {
+  const a = await visitAs(browser, 'A', statusPage(60201), true)
+  await expect(card(a).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  const link = await shareLink(a)
+
+  const b = await visitAs(browser, 'B', `${link.pathname}${link.search}`)
+  await expect(b.getByText('正在拼这个商品').first()).toBeVisible()
+  await b.getByRole('button', { name: '参与拼单' }).click()
+  await b.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
+  const pushed = new URL(b.url()).searchParams
+  expect(Object.fromEntries(pushed)).toMatchObject({ itemId: '880011', groupId: '60201', assemble: '1', model: '1', newAdd: '1', accId: '371' })
+
+  // The purchase goes through the shop; here B's order and its pay notice are made directly.
+  const order = await b.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9011', groupId: '60201' } })
+  const { data } = (await order.json()) as { data: { groupId: number; orderId: number } }
+  expect(data.groupId).toBe(60201)
+  await b.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
+
+  await b.goto(`/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=60201&accId=371`)
+  await expect(card(b).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(b.locator('.header-title')).toHaveText('拼单成功')
+  await expect(b.getByTestId('success-modal')).toBeVisible()
+  await expect(b.getByTestId('success-modal').getByRole('img', { name: '老师二维码' })).toBeVisible()
+
+  // A's page, still open, fetches the group again and turns too; the modal opens once.
+  await a.clock.runFor(15_000)
+  await expect(card(a).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(a.locator('.header-title')).toHaveText('拼单成功')
+  await expect(a.getByTestId('success-modal')).toBeVisible()
+  await a.getByTestId('success-modal').click({ position: { x: 5, y: 5 } })
+  await expect(a.getByTestId('success-modal')).toBeHidden()
+  await a.reload()
+  await expect(card(a).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(a.getByTestId('success-modal')).toBeHidden()
+  await a.getByRole('button', { name: '点击联系老师领取配套资料' }).click()
+  await expect(a.getByTestId('success-modal')).toBeVisible()
+  await a.context().close()
+  await b.context().close()
+})
+
+test('own join link, refused fetch, full group with its parcel and the expired group', async ({ browser, request }) => {
+  const page = await visitAs(browser, 'A', `/h5app/Assemble/AssembleShare?itemId=880011&groupId=60201&accId=371&code=x&model=1&isRecommend=1`)
+  await page.waitForURL(/AssembleSuccess\?itemId=880011&groupId=60201&accId=371&model=1&isRecommend=1$/)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+
+  await page.goto(statusPage(69999))
+  await expect(page.getByText('拼单结束')).toBeVisible()
+  await expect(page.getByRole('button', { name: '查看更多拼单' })).toBeVisible()
+
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
+  await page.goto(statusPage(60202))
+  await expect(card(page).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  await expect(page.getByText('订单编号：G83002')).toBeVisible()
+  await expect(page.getByText('快递单号：SF1000000001')).toBeVisible()
+  await expect(page.locator('.qv-logistics')).toBeVisible()
+  const log = await standinLog(request)
+  expect(log.filter((e) => e.path === '/activity/wx/share/catalog/getThisPayOrderPostLoading').map((e) => e.query.postNumber ?? e.body.postNumber)).toEqual(['SF1000000001'])
+
+  await page.goto(statusPage(60203))
+  await expect(card(page).getByRole('heading', { name: '拼单结束' })).toBeVisible()
+  await expect(page.getByText('若拼团失败，拼团金额将按原支付方式返回')).toBeVisible()
+  await expect(page.getByRole('button', { name: '邀请好友参团' })).toHaveCount(0)
+  await expect(page.getByText('拼团成功')).toHaveCount(0)
+  await page.context().close()
+})
+
+/** B's paid order in A's open group, made directly: the purchase goes through the shop. */
+async function paidOrderOf(page: Page): Promise<number> {
+  const order = await page.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9013', groupId: '60201' } })
+  const { data } = (await order.json()) as { data: { orderId: number } }
+  await page.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
+  return data.orderId
+}
+
+test('the address step sends the picked address in order and returns to the pay page', async ({ browser, request }) => {
+  const page = await visitAs(browser, 'B', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  const orderId = await paidOrderOf(page)
+  await page.evaluate(() => localStorage.setItem('activityAddress', JSON.stringify({ number: '13700000000', name: '王五', userIdCard: '11010519491231002X' })))
+
+  await page.goto(`/h5app/Assemble/AssembleAddressNew?itemId=880011&accId=371&orderId=${orderId}&activityPhone=13600000000&newAdd=1`)
+  await expect(page.getByText('收货人')).toBeVisible()
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await expect(page.getByText('建国路 88 号 1 单元 101')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await page.waitForURL(new RegExp(`/h5app/shopOrderPay\\?orderId=${orderId}&newAdd=1$`))
+  const sent = (await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/addAddress')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].bodyPairs.map(([key]) => key).filter((key) => key !== 'access_token')).toEqual(
+    ['orderId', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'])
+  expect(sent[0].body).toMatchObject({ orderId: String(orderId), name: '王五', userIdCard: '', userName: '张三', districe: '朝阳区', addressInfo: '建国路 88 号 1 单元 101' })
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('activityAddress'))) ?? '{}') as Record<string, string>
+  expect(stored).toMatchObject({ number: '13600000000', userIdCard: '', districe: '朝阳区' })
+  await page.context().close()
+})
+
+test('a failing picker offers the manual form, and "取消" returns to the summary', async ({ browser }) => {
+  const context = await browser.newContext({ baseURL: appOrigin })
+  const page = await context.newPage()
+  const failing: WxSdkStandinOptions = { script: { openAddress: [{ result: 'failure' }, { result: 'failure' }] } }
+  await page.addInitScript(installWxSdkStandin, failing)
+  await page.goto('/h5app/Assemble/AssembleAddressNew?itemId=880011&orderId=1')
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  const dialog = page.getByRole('dialog', { name: '提示' })
+  await expect(dialog).toContainText('获取微信地址失败')
+  await dialog.getByRole('button', { name: '重新获取' }).click()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '手动填写' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+  // Nothing picked: the summary's check stops the submit.
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请填写完整的收货信息')).toBeVisible()
+  await context.close()
+})
+
+test('the older page checks the account and the ID number, and keeps no ID number', async ({ browser }) => {
+  const page = await visitAs(browser, 'B', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  const orderId = await paidOrderOf(page)
+  await page.goto(`/h5app/Assemble/AssembleAddress?orderId=${orderId}`)
+  await expect(page.getByText('完善信息 以便保证本次服务质量')).toBeVisible()
+  await page.getByLabel('账号').fill('12345678901')
+  await page.getByLabel('真实姓名').fill('王五')
+  await page.getByLabel('身份证号').fill('110105194912310021')
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await expect(page.getByText('北京市北京市朝阳区建国路 88 号 1 单元 101')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入正确的账号')).toBeVisible()
+  await expect(page.getByLabel('账号')).toHaveValue('')
+  await page.getByLabel('账号').fill('16612345678')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请输入正确的身份证号')).toBeVisible()
+  await page.getByLabel('身份证号').fill('11010519491231002X')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('请将本页截图发给老师')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('activityAddress'))).not.toContain('11010519491231002X')
+  await page.getByRole('button', { name: '联系老师' }).click()
+  await expect(page.getByTestId('teacher-mask')).toContainText('长按二维码添加教务老师')
+  await page.context().close()
+})
+
+test('the join page of an expired group reads "拼单结束" and starts a new group', async ({ browser }) => {
+  const page = await visitAs(browser, 'B', '/h5app/Assemble/AssembleShare?itemId=880011&groupId=60203&accId=371&shareId=200&adminUserWxId=0&model=1&isRecommend=1', true)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(card(page).getByRole('heading', { name: '拼单结束' })).toBeVisible()
+  await expect(page.getByText('拼团成功')).toHaveCount(0)
+  await page.getByRole('button', { name: '查看更多拼单' }).click()
+  await page.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
+  const pushed = Object.fromEntries(new URL(page.url()).searchParams)
+  expect(pushed).toMatchObject({ itemId: '880011', assemble: '1', model: '1', newAdd: '1' })
+  expect(pushed).not.toHaveProperty('groupId')
+  await page.context().close()
+})
+
+test('a sign-in lost on the way shows "无法连接服务器" with a retry', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  // The network goes for one call.
+  await page.route('**/activity/getUserInfo', (route) => route.abort('connectionreset'), { times: 1 })
+  await page.reload()
+  await expect(page.getByRole('alert')).toContainText('无法连接服务器')
+  await page.getByRole('button', { name: '重试' }).click()
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await page.context().close()
+})
+
+test('the messaging-account overlay covers the page for a buyer who came with model=1, and closes', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', `${statusPage(60201)}&model=1`)
+  const overlay = page.getByTestId('account-overlay')
+  await expect(overlay.getByRole('img', { name: '公众号二维码' })).toBeVisible()
+  await overlay.getByRole('button', { name: '关闭' }).click()
+  await expect(overlay).toBeHidden()
+  // Once opened without `model`, the overlay stays away on this device.
+  await page.goto(statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  await page.goto(`${statusPage(60201)}&model=1`)
+  await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  await expect(overlay).toHaveCount(0)
+  await page.context().close()
+})
