@@ -29,7 +29,7 @@ async function joinWithPhone(page: Page, packageName: string, tel: string): Prom
 }
 
 test('joining a group: a bad phone is refused, a good one logs in, invites and orders at the server price', async ({ page, request }) => {
-  await visit(page, 880011, '&groupId=5001&inviteWxUserAccId=77')
+  await visit(page, 880011, '&groupId=60201&inviteWxUserAccId=77')
   await expect(bar(page).getByRole('button', { name: /参与拼单/ })).toBeVisible()
   await joinWithPhone(page, '单科精讲', '1390000000')
   await expect(toast(page)).toHaveText('请输入正确的手机号')
@@ -56,7 +56,7 @@ test('joining a group: a bad phone is refused, a good one logs in, invites and o
   ])
   const orders = log.filter((e) => e.path === '/activity/group/purchase/createGroupOrder')
   expect(orders).toHaveLength(1)
-  expect(orders[0].body).toMatchObject({ activityPhone: '13900000009', productId: '9011,', groupId: '5001', price: '0.01' })
+  expect(orders[0].body).toMatchObject({ activityPhone: '13900000009', productId: '9011,', groupId: '60201', price: '0.01' })
 
   // The web deployment has no payment road of its own yet.
   await page.getByRole('button', { name: '立即支付' }).click()
