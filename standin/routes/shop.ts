@@ -8,11 +8,11 @@ import {
 } from '../fixtures/shop'
 import { intParam, textParam, type FormRecord } from '../params'
 import { nextShopId, shopStateOf } from '../shopState'
+import { PLACEHOLDER_PNG, isOwnPicture } from './pictures'
 import { formatDateTime } from '../time'
 
 const API = '/app/v1'
 const GROUP = '/activity/group/purchase'
-const CODING = '/coding/coding/portal'
 const PREVIEW_CLIP = readFileSync(new URL('../fixtures/preview.webm', import.meta.url))
 
 function missing(name: string) {
@@ -158,10 +158,8 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
   endpoint(app, ctx, '/activity/doctorPromotion/invite', () => ok(null))
   endpoint(app, ctx, '/activity/loginByTel', ({ params }) =>
     /^\d{11}$/.test(textParam(params, 'tel')) ? ok({ isNewUser: false }) : fail(400, '手机号码有误'))
-  endpoint(app, ctx, '/tool/toBase64Str', () => ok('iVBORw0KGgo='))
+  // Only the stand-in's own pictures: the real service must not fetch whatever address it is sent.
+  endpoint(app, ctx, '/tool/toBase64Str', ({ params, origin }) =>
+    isOwnPicture(textParam(params, 'url'), origin) ? ok(PLACEHOLDER_PNG.toString('base64')) : fail(400, '图片地址无效'))
   endpoint(app, ctx, '/tool/qrCode/genQrCode', ({ origin }) => ok(`${origin}/wxprogram/qr/generated.png`))
-
-  endpoint(app, ctx, `${CODING}/login/h5Login`, () => ok(null))
-  endpoint(app, ctx, `${CODING}/order/directCreateOrder`, () => ok(null))
-  endpoint(app, ctx, `${CODING}/product/get`, ({ params }) => ok({ payStatus: textParam(params, 'id') === '2' ? 2 : 0, origin: 0 }))
 }
