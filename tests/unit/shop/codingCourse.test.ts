@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import type { ShopItemDetail } from '@/api/records/shop'
+import {
+  buildCodingItem, chosenFen, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink, readCodingQuery, type FooterInput,
+} from '@/utils/shop/codingCourse'
+
+const named = (v: string) => JSON.stringify([{ k: '套餐', v }])
+
+function detail(skus: Array<[number, number, string]>, links: ShopItemDetail['skuToProductIdList']): ShopItemDetail {
+  return {
+    item: { itemId: 1, itemNo: '1', title: 't', desc: '', itemImgs: [], skus: skus.map(([skuId, price, json]) => ({ skuId, price, propertiesNameJson: json })) },
+    skuToProductIdList: links,
+  } as unknown as ShopItemDetail
+}
+
+const link = (sku: number | string, Price: number, GroupPurchasePrice?: number) => ({ YouzanBusinessNumber: sku, Id: 700 + Number(sku), Price, PostPrice: 0, GroupPurchasePrice, IsExpress: false })
+
+describe('coding-course packages and prices', () => {
+  it.each([
+    ['link price above the platform price', [[1, 9_900, named('A')]], [link(1, 119, 9.9)], { minPrice: '9.9', maxPrice: '9.90', price: '119.00' }],
+    ['platform price above the link price', [[1, 12_900, named('A')]], [link(1, 119, 9.9)], { minPrice: '9.9', maxPrice: '9.90', price: '119.00' }],
+    ['two links: group prices give min and max, the largest link price the list price', [[1, 9_900, named('A')], [2, 8_900, named('B')]], [link(1, 119, 9.9), link('2', 99, 19.9)], { minPrice: '9.9', maxPrice: '19.90', price: '119.00' }],
+    ['a group price of 0 counts as 0', [[1, 9_900, named('A')]], [link(1, 99, 0)], { minPrice: '0', maxPrice: '0.00', price: '99.00' }],
+    ['a link without a group price is priced at its price', [[1, 9_900, named('A')]], [link(1, 119)], { minPrice: '119', maxPrice: '119.00', price: '119.00' }],
+    ['no links: platform prices, no list price', [[1, 9_990, named('A')]], [], { minPrice: '99.9', maxPrice: '99.90', price: '' }],
+  ])('%s', (_name, skus, links, texts) => {
+    const item = buildCodingItem(detail(skus as Array<[number, number, string]>, links))!
+    expect(codingPriceTexts(item)).toEqual(texts)
+    expect(Number.isNaN(item.minPriceFen)).toBe(false)
+  })
+
+  it('names packages from their properties, a malformed list "套餐" with its number', () => {
+    const item = buildCodingItem(detail([[1, 100, named('基础班')], [2, 100, '{oops'], [3, 100, '[]']], []))!
+    expect(item.meals.map((meal) => meal.skuName)).toEqual(['基础班', '套餐2', '套餐3'])
+    expect(item.meals.map((meal) => meal.active)).toEqual([false, false, false])
+  })
+
+  it('chooses a single package in advance, and nothing without packages', () => {
+    expect(buildCodingItem(detail([[1, 100, named('A')]], []))!.meals[0].active).toBe(true)
+    expect(buildCodingItem(detail([], []))).toBeNull()
+    expect(buildCodingItem(null)).toBeNull()
+  })
+
+  it('charges the chosen list prices alone and the group prices in a group', () => {
+    const item = buildCodingItem(detail([[1, 9_900, named('A')], [2, 8_900, named('B')]], [link(1, 119, 9.9), link(2, 99, 19.9)]))!
+    item.meals.forEach((meal) => (meal.active = true))
+    expect(chosenFen(item.meals, 'along')).toBe(21_800)
+    expect(chosenFen(item.meals, 'assemble')).toBe(2_980)
+  })
+})
+
+describe('coding-course footer', () => {
+  const base: FooterInput = { settled: true, userIsPay: false, getOrigin: -1, assembleEnd: false, lastIsPay: false, num: 3, hasGroupId: false }
+  it.each<[string, Partial<FooterInput>, ReturnType<typeof footerOf>]>([
+    ['loading until the answers are in', { settled: false, userIsPay: true }, { kind: 'loading' }],
+    ['purchase buttons', {}, { kind: 'buy', groupLabel: '2人拼团' }],
+    ['joining the address group', { hasGroupId: true }, { kind: 'buy', groupLabel: '参与拼团' }],
+    ['campaign buyer', { userIsPay: true, getOrigin: 20000 }, { kind: 'mine', text: '查看我的拼团' }],
+    ['campaign buyer, origin as text', { userIsPay: true, getOrigin: '20000' }, { kind: 'mine', text: '查看我的拼团' }],
+    ['buyer elsewhere', { userIsPay: true, getOrigin: 1 }, { kind: 'disabled', text: '你已购买过该商品' }],
+    ['buyer after the sale', { userIsPay: true, getOrigin: 20000, assembleEnd: true }, { kind: 'disabled', text: '活动已结束' }],
+    ['sale over, last order unpaid', { assembleEnd: true }, { kind: 'disabled', text: '活动已结束' }],
+    ['sale over, last order paid', { assembleEnd: true, lastIsPay: true }, { kind: 'mine', text: '查看我的拼团' }],
+    ['paid purchase alone', { lastIsPay: true, num: 1 }, { kind: 'mine', text: '查看我的订单' }],
+    ['paid group order', { lastIsPay: true, num: 2 }, { kind: 'mine', text: '查看我的拼团' }],
+  ])('%s', (_name, change, footer) => {
+    expect(footerOf({ ...base, ...change })).toEqual(footer)
+  })
+})
+
+describe('coding-course links and profile', () => {
+  const keys = { itemId: '880081', accId: '371', s: '5', a: '' }
+  it('carries the share part only with s, a defaulting to 0', () => {
+    expect(landingLink('https://h', keys)).toBe('https://h/h5app/Store/ShopPython?itemId=880081&accId=371&s=5&a=0')
+    expect(landingLink('https://h', { ...keys, s: '' })).toBe('https://h/h5app/Store/ShopPython?itemId=880081&accId=371')
+    expect(myAssembleLink('https://h', { ...keys, a: '7', groupId: '9', buyType: 'along' })).toBe(
+      'https://h/h5app/Store/ShopPython/AssembleInfo/selfPage?accId=371&itemId=880081&groupId=9&buyType=along&s=5&a=7',
+    )
+  })
+
+  it('keeps address values inside their own keys', () => {
+    expect(landingLink('https://h', { ...keys, accId: '1&groupId=2#x' })).toContain('accId=1%26groupId%3D2%23x')
+  })
+
+  it('reads the address, the last of a repeated key, and keeps a missing accId empty', () => {
+    const q = readCodingQuery({ itemId: ['1', '2'], s: '5', groupId: '9' })
+    expect(q).toMatchObject({ itemId: '2', itemIdOrNull: '2', accId: '', s: '5', a: '', groupId: '9', adminUserWxId: '0' })
+    expect(readCodingQuery({}).itemIdOrNull).toBeNull()
+  })
+
+  it('maps the messaging profile to the coding login', () => {
+    const profile = { headimgurl: 'p', country: 'c', isSubscribe: true, nickname: 'n', openid: 'o1', province: 'b', sex: 1, tel: '' }
+    expect(codingProfileOf(profile)).toEqual({ avatar: 'p', country: 'c', isSubscribe: 1, nickname: 'n', openId: 'o1', province: 'b', sex: 1, tel: '' })
+    expect(codingProfileOf({ ...profile, isSubscribe: false, tel: '138' })).toMatchObject({ isSubscribe: 0, tel: '138' })
+  })
+})
