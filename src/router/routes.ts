@@ -55,6 +55,7 @@ const pages: Record<string, PageLoader> = {
   store: () => import('@/pages/Store/index.vue'),
   storeIndex: () => import('@/pages/Store/storeIndex.vue'),
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
+  ShopPython: () => import('@/pages/Store/ShopPython/index.vue'),
 }
 
 function page(name: string): PageLoader {
