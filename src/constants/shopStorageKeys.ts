@@ -5,3 +5,8 @@ export const shopStorageKeys = Object.freeze({
   /** The phone number of the group-buy phone panel. */
   activityPhone: 'activityPhone',
 })
+
+/** The coding-course purchase snapshot of one item and buy type ("along" or "assemble"). */
+export function purchaseSnapshotKey(itemId: string | number, buyType: string): string {
+  return `itemId-${itemId}-info-${buyType}`
+}

@@ -123,3 +123,68 @@ test('an address without an item says so and drops the overlay', async ({ page }
   await expect(page.getByRole('status')).toHaveText('该商品暂未上线')
   await expect(page.locator('.qv-loading, [data-testid="page-loading"]')).toHaveCount(0)
 })
+
+test.describe('ordering', () => {
+  const panel = (page: Page) => page.getByRole('dialog', { name: '选择套餐' })
+  const orders = async (request: APIRequestContext) => (await standinLog(request)).filter((entry) => entry.path === '/activity/group/purchase/createGroupOrder')
+
+  test('alone: the panel charges the chosen list price, a double tap makes one order, the snapshot keeps no phone or open id', async ({ page, request }) => {
+    await signIn(page, `itemId=${CODING_ITEM}&accId=371&s=5`)
+    await footer(page).getByRole('button', { name: '直接购买119.00' }).click()
+    await expect(footer(page)).toHaveCount(0)
+    await expect(panel(page).getByTestId('panel-price')).toHaveText('￥9.9 ~ ￥19.90')
+    await panel(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(page.getByText('请选择至少一个套餐')).toBeVisible()
+    await panel(page).getByRole('button', { name: '基础班' }).click()
+    await expect(panel(page).getByTestId('panel-price')).toHaveText('￥119.00')
+    await expect(panel(page)).toContainText('基础班')
+
+    await panel(page).getByRole('button', { name: '立即购买' }).dblclick()
+    await page.waitForURL(/couresOrderPay/)
+    expect(page.url()).toBe(`${appOrigin}/h5app/couresOrderPay?itemId=${CODING_ITEM}&buyType=along&accId=371&s=5&a=0`)
+    const sent = await orders(request)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].bodyPairs.slice(0, 10)).toEqual([
+      ['activityPhone', ''], ['itemId', String(CODING_ITEM)], ['productId', '7401,'], ['groupId', '0'], ['adminUserWxId', '0'],
+      ['price', '119.00'], ['wechatAccountId', ''], ['origin', ''], ['buyAlone', '1'], ['gdtVid', ''],
+    ])
+    const snapshot = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `itemId-${CODING_ITEM}-info-along`)) ?? 'null')
+    expect(Object.keys(snapshot).sort()).toEqual(['a', 'buyType', 'groupId', 'itemId', 'orderId', 's', 'title'])
+    expect(snapshot).toMatchObject({ itemId: CODING_ITEM, buyType: 'along', s: '5', a: '' })
+  })
+
+  test('group: a phone of the plan is asked for, its digits kept, the group prices charged', async ({ page, request }) => {
+    await signIn(page, `itemId=${CODING_ITEM}&accId=371&groupId=60005`)
+    await footer(page).getByRole('button', { name: '参与拼团9.9元' }).click()
+    await panel(page).getByRole('button', { name: '基础班' }).click()
+    await panel(page).getByRole('button', { name: '进阶班' }).click()
+    await expect(panel(page).getByTestId('panel-price')).toHaveText('￥29.80')
+    await panel(page).getByRole('button', { name: '立即购买' }).click()
+
+    const field = page.getByPlaceholder('请输入手机号码')
+    await field.fill('12345')
+    await page.getByRole('button', { name: '立即拼团' }).click()
+    await expect(page.getByText('请输入正确的手机号')).toBeVisible()
+    await field.fill('138 0000-0001')
+    await expect(field).toHaveValue('13800000001')
+    await page.getByRole('button', { name: '立即拼团' }).click()
+    await page.waitForURL(/couresOrderPay/)
+    expect(new URL(page.url()).search).toBe(`?itemId=${CODING_ITEM}&buyType=assemble&accId=371`)
+    const sent = await orders(request)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ activityPhone: '13800000001', productId: '7401,7402,', groupId: '60005', price: '29.8', buyAlone: '' })
+  })
+
+  test('a refused order lets the visitor try again', async ({ page, request }) => {
+    await signIn(page, `itemId=${CODING_ITEM}&accId=371`)
+    await scriptFault(request, { path: '/activity/group/purchase/createGroupOrder', code: 500, message: '库存不足', times: 1 })
+    await footer(page).getByRole('button', { name: '直接购买119.00' }).click()
+    await panel(page).getByRole('button', { name: '基础班' }).click()
+    await panel(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(page.getByText('库存不足')).toBeVisible()
+    await expect(panel(page).getByRole('button', { name: '立即购买' })).toBeEnabled()
+    await panel(page).getByRole('button', { name: '立即购买' }).click()
+    await page.waitForURL(/couresOrderPay/)
+    expect(await orders(request)).toHaveLength(2)
+  })
+})

@@ -194,3 +194,41 @@ export function readCodingQuery(query: LocationQuery): CodingQuery {
     adminUserWxId: value(query, 'adminUserWxId') || '0',
   }
 }
+
+/** A phone number of the mainland network plan. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+/** The phone field keeps digits only ("138 0000-0001" → "13800000001"). */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D+/g, '')
+}
+
+/** "12,15," for the chosen packages; null when one has no product id. */
+export function productIdText(meals: readonly CodingMeal[]): string | null {
+  const chosen = meals.filter((meal) => meal.active)
+  if (chosen.some((meal) => meal.id === undefined || meal.id === null)) return null
+  return chosen.map((meal) => `${meal.id},`).join('')
+}
+
+/** The buy panel's price line: the chosen sum for the buy type, else the range. */
+export function panelPriceLine(meals: readonly CodingMeal[], buyType: BuyType, item: { minPrice: string; maxPrice: string }): string[] {
+  const sum = chosenFen(meals, buyType)
+  return meals.some((meal) => meal.active) ? [formatFen(sum)] : [item.minPrice, item.maxPrice]
+}
+
+/** The record the stand-in and the pay page read back; it holds no phone and no open id. */
+export interface PurchaseSnapshot {
+  groupId: string | number
+  orderId: string | number
+  itemId: string | number
+  title: string
+  buyType: BuyType
+  s: string
+  a: string
+}
+
+/** The order-and-pay page of a created order. */
+export function orderPageLink(origin: string, keys: LinkKeys & { buyType: BuyType }): string {
+  const q = (v: string) => encodeURIComponent(v)
+  return `${origin}/h5app/couresOrderPay?itemId=${q(keys.itemId)}&buyType=${q(keys.buyType)}&accId=${q(keys.accId)}${sharePart(keys.s, keys.a)}`
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ShopItemDetail } from '@/api/records/shop'
 import {
-  buildCodingItem, chosenFen, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink, readCodingQuery, type FooterInput,
+  PHONE_PATTERN, buildCodingItem, chosenFen, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink, orderPageLink, panelPriceLine,
+  phoneDigits, productIdText, readCodingQuery, type FooterInput,
 } from '@/utils/shop/codingCourse'
 
 const named = (v: string) => JSON.stringify([{ k: '套餐', v }])
@@ -92,5 +93,44 @@ describe('coding-course links and profile', () => {
     const profile = { headimgurl: 'p', country: 'c', isSubscribe: true, nickname: 'n', openid: 'o1', province: 'b', sex: 1, tel: '' }
     expect(codingProfileOf(profile)).toEqual({ avatar: 'p', country: 'c', isSubscribe: 1, nickname: 'n', openId: 'o1', province: 'b', sex: 1, tel: '' })
     expect(codingProfileOf({ ...profile, isSubscribe: false, tel: '138' })).toMatchObject({ isSubscribe: 0, tel: '138' })
+  })
+})
+
+describe('coding-course buy panel', () => {
+  const item = () => buildCodingItem(detail([[1, 9_900, named('A')], [2, 8_900, named('B')], [3, 100, named('C')]], [link(1, 119, 9.9), link(2, 99, 19.9)]))!
+
+  it('shows the range until a package is chosen, then the sum for the buy type', () => {
+    const built = item()
+    const texts = codingPriceTexts(built)
+    expect(panelPriceLine(built.meals, 'along', texts)).toEqual(['1', '19.90'])
+    built.meals[0].active = true
+    built.meals[1].active = true
+    expect(panelPriceLine(built.meals, 'along', texts)).toEqual(['218.00'])
+    expect(panelPriceLine(built.meals, 'assemble', texts)).toEqual(['29.80'])
+  })
+
+  it('names the chosen products, and refuses a package without a product', () => {
+    const built = item()
+    expect(productIdText(built.meals)).toBe('')
+    built.meals[1].active = true
+    built.meals[0].active = true
+    expect(productIdText(built.meals)).toBe('701,702,')
+    built.meals[2].active = true
+    expect(productIdText(built.meals)).toBeNull()
+  })
+
+  it.each([
+    ['138 0000-0001', '13800000001', true],
+    ['12800000001', '12800000001', false],
+    ['1380000000', '1380000000', false],
+    ['+86 13800000001', '8613800000001', false],
+  ])('phone %s', (typed, digits, valid) => {
+    expect(phoneDigits(typed)).toBe(digits)
+    expect(PHONE_PATTERN.test(phoneDigits(typed))).toBe(valid)
+  })
+
+  it('links the order page with the share part', () => {
+    expect(orderPageLink('https://h', { itemId: '1', accId: '371', s: '5', a: '', buyType: 'along' })).toBe('https://h/h5app/couresOrderPay?itemId=1&buyType=along&accId=371&s=5&a=0')
+    expect(orderPageLink('https://h', { itemId: '1', accId: '', s: '', a: '9', buyType: 'assemble' })).toBe('https://h/h5app/couresOrderPay?itemId=1&buyType=assemble&accId=')
   })
 })
