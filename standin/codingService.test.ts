@@ -92,6 +92,17 @@ describe('coding item fixtures', () => {
     expect(Date.parse(ended.endTime)).toBeLessThan(Date.parse(ended.nowTime))
   })
 
+  it('price a group-purchase order from the item, not from the amount sent', async () => {
+    const order = async (buyAlone: string) => {
+      const made = await api.call<{ orderId: number }>('/activity/group/purchase/createGroupOrder', {
+        itemId: CODING_ITEM, productId: '7401,7402,', price: '0.01', buyAlone, activityPhone: '13800000001',
+      })
+      return (await api.call<{ Order: { Price: number; PayPrice: number; OrderNum: string }; userPhone: string }>('/app/v1/getOrder', { orderId: made.data!.orderId })).data!
+    }
+    expect(await order('1')).toMatchObject({ Order: { Price: 218, PayPrice: 218 }, userPhone: '13800000001' })
+    expect((await order('')).Order).toMatchObject({ Price: 218, PayPrice: 29.8, OrderNum: expect.stringMatching(/^G\d+$/) })
+  })
+
   it('inline only the stand-in’s own pictures', async () => {
     const own = await api.call<string>('/tool/toBase64Str', { url: `${standin.apiUrl}/pythonH5/ShopPython/banner-1.png` })
     expect(Buffer.from(own.data!, 'base64').subarray(1, 4).toString()).toBe('PNG')

@@ -7,6 +7,7 @@ import {
   shopProducts, teacherOf, type ReviewFixture,
 } from '../fixtures/shop'
 import { intParam, textParam, type FormRecord } from '../params'
+import { fileGroupOrder, groupOrderDetail, groupOrderOf } from '../groupOrders'
 import { nextShopId, shopStateOf } from '../shopState'
 import { PLACEHOLDER_PNG, isOwnPicture } from './pictures'
 import { formatDateTime } from '../time'
@@ -121,9 +122,11 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return ok(id)
   })
 
-  endpoint(app, ctx, `${API}/getOrder`, ({ params }) => {
+  endpoint(app, ctx, `${API}/getOrder`, ({ params, origin }) => {
     const orderId = intParam(params, 'orderId')
     if (orderId === null) return missing('orderId')
+    const group = groupOrderOf(ctx.sessions.shared, orderId)
+    if (group) return ok(groupOrderDetail(group, shopItem(group.itemId, origin)?.item.title ?? ''))
     return ok({
       Order: { Id: orderId, OrderNum: `N${orderId}`, Name: '中级会计职称全科精讲班<br>单科精讲', Price: 99.9, PayPrice: 99.9 },
       OrderItem: [{ Img: '', Name: '单科精讲', Price: 99.9, PostPrice: 0 }],
@@ -148,10 +151,19 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return last ? ok(last) : fail(400, '暂无拼单')
   })
   endpoint(app, ctx, `${GROUP}/randomUser`, ({ origin }) => ok(randomUsers(origin)))
-  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params }) => {
+  endpoint(app, ctx, `${GROUP}/createGroupOrder`, ({ params, origin }) => {
     if (required(params, 'productId') === null) return missing('productId')
     const groupId = intParam(params, 'groupId') || nextShopId()
-    return ok({ groupId, orderId: nextShopId() })
+    const orderId = nextShopId()
+    // The order is priced here, from the item's links; the amount the page sent is not trusted.
+    fileGroupOrder(ctx.sessions.shared, {
+      orderId,
+      itemId: intParam(params, 'itemId') ?? -1,
+      productIds: textParam(params, 'productId').split(',').filter((id) => id.trim() !== '').map(Number),
+      alone: textParam(params, 'buyAlone') === '1',
+      phone: textParam(params, 'activityPhone'),
+    }, origin)
+    return ok({ groupId, orderId })
   })
   endpoint(app, ctx, `${GROUP}/getGroupById`, () => fail(400, '拼单不存在'))
   endpoint(app, ctx, `${GROUP}/addAddress`, ({ params }) => (required(params, 'orderId') === null ? missing('orderId') : ok(null)))
