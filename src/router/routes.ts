@@ -56,6 +56,7 @@ const pages: Record<string, PageLoader> = {
   storeIndex: () => import('@/pages/Store/storeIndex.vue'),
   ShopCourseDetail: () => import('@/pages/Store/ShopCourseDetail/index.vue'),
   ShopPython: () => import('@/pages/Store/ShopPython/index.vue'),
+  couresOrderPay: () => import('@/pages/Store/ShopPython/couresOrderPay/index.vue'),
 }
 
 function page(name: string): PageLoader {

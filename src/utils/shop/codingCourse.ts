@@ -4,7 +4,7 @@
  */
 import type { ShopItemDetail, ShopSku, SkuProductLink } from '@/api/records/shop'
 import type { WxUserProfile } from '@/api/records/general'
-import type { CodingUserProfile } from '@/api/records/shop'
+import type { CodingUserProfile, OrderDetail } from '@/api/records/shop'
 import { formatFen, formatFenPlain, toFen, yuanToFen } from '@/utils/money'
 import type { LocationQuery } from 'vue-router'
 import { readDetailQuery, value } from './detailQuery'
@@ -231,4 +231,19 @@ export interface PurchaseSnapshot {
 export function orderPageLink(origin: string, keys: LinkKeys & { buyType: BuyType }): string {
   const q = (v: string) => encodeURIComponent(v)
   return `${origin}/h5app/couresOrderPay?itemId=${q(keys.itemId)}&buyType=${q(keys.buyType)}&accId=${q(keys.accId)}${sharePart(keys.s, keys.a)}`
+}
+
+/** The pay page's amounts, from the order's own record: list total, discount, postage, total. */
+export function orderAmounts(order: OrderDetail): { lines: string[]; total: string; discount: string; postage: string; pay: string } {
+  const lines = Array.isArray(order.OrderItem) ? order.OrderItem : []
+  const priceFen = yuanToFen(order.Order?.Price)
+  const payFen = yuanToFen(order.Order?.PayPrice)
+  const postFen = lines.length > 0 ? yuanToFen(lines[0]?.PostPrice) * lines.length : 0
+  return {
+    lines: lines.map((line) => formatFen(yuanToFen(line?.Price))),
+    total: formatFen(priceFen),
+    discount: `-${formatFenPlain(Math.max(0, priceFen - payFen))}`,
+    postage: formatFenPlain(postFen),
+    pay: formatFen(payFen),
+  }
 }
