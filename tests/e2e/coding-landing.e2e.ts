@@ -121,7 +121,18 @@ test('an address without an item says so and drops the overlay', async ({ page }
   await page.goto(landing('accId=371'))
   await page.waitForURL(/code=/)
   await expect(page.getByRole('status')).toHaveText('该商品暂未上线')
-  await expect(page.locator('.qv-loading, [data-testid="page-loading"]')).toHaveCount(0)
+  await expect(page.locator('.load-view')).toBeHidden()
+})
+
+test('a sign-in refused by the server still drops the overlay and frees the footer', async ({ page, request }) => {
+  await signIn(page, `itemId=${CODING_ITEM}&accId=371`)
+  const lookups = async () => (await standinLog(request)).filter((entry) => entry.path === '/activity/group/purchase/getLastGroup').length
+  const before = await lookups()
+  await scriptFault(request, { path: '/activity/getUserInfo', code: 500, message: '系统繁忙' })
+  await page.reload()
+  await expect(footer(page).getByRole('button', { name: '2人拼团9.9元' })).toBeVisible()
+  await expect(page.locator('.load-view')).toBeHidden()
+  expect(await lookups()).toBe(before)
 })
 
 test.describe('ordering', () => {
