@@ -89,14 +89,15 @@ async function main(): Promise<void> {
   try {
     const apiPort = await freePort()
     const apiOrigin = `http://127.0.0.1:${apiPort}`
+    const codingPort = await freePort()
     log('building the shipped app and the bare page')
-    await Promise.all([buildShipped(APP_DIST, apiOrigin), viteBuild(['--config', 'bench/bare/vite.config.ts'])])
+    await Promise.all([buildShipped(APP_DIST, apiOrigin, `http://127.0.0.1:${codingPort}`), viteBuild(['--config', 'bench/bare/vite.config.ts'])])
 
     const app = await startStaticServer({ '/': resolve(APP_DIST, 'www'), '/h5app/': resolve(APP_DIST, 'h5app') })
     closers.push(app.close)
     const bare = await startStaticServer({ '/': BARE_OUT })
     closers.push(bare.close)
-    const standin = await startBenchStandin({ apiPort, appOrigin: app.origin, distDir: APP_DIST })
+    const standin = await startBenchStandin({ apiPort, codingPort, appOrigin: app.origin, distDir: APP_DIST })
     closers.push(() => standin.close())
     log(`app ${app.origin}, bare page ${bare.origin}, stand-in API ${apiOrigin}`)
     log(`${chromiumVersion(chromePath)} at ${chromePath}; Lighthouse ${lighthouseVersion()}`)

@@ -16,8 +16,9 @@ function buildHostScripts(distDir: string, env: NodeJS.ProcessEnv): Promise<void
 }
 
 /** Builds into `distDir`/www, `distDir`/h5app and `distDir`/www/host, as `npm run build` does into dist/. */
-export async function buildShipped(distDir: string, apiOrigin: string): Promise<void> {
-  const env = { VITE_REMOTE_ORIGIN: apiOrigin }
+export async function buildShipped(distDir: string, apiOrigin: string, codingOrigin?: string): Promise<void> {
+  const env: Record<string, string> = { VITE_REMOTE_ORIGIN: apiOrigin }
+  if (codingOrigin) env.VITE_CODING_SERVICE_BASE = `${codingOrigin}/coding`
   await Promise.all([
     viteBuild(['--mode', 'app', '--outDir', `${distDir}/www`, '--emptyOutDir'], env),
     viteBuild(['--mode', 'h5app', '--outDir', `${distDir}/h5app`, '--emptyOutDir'], env),

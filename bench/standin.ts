@@ -8,7 +8,7 @@ export interface BenchStandin {
   close(): Promise<void>
 }
 
-export async function startBenchStandin(opts: { apiPort: number; appOrigin: string; distDir: string }): Promise<BenchStandin> {
+export async function startBenchStandin(opts: { apiPort: number; codingPort?: number; appOrigin: string; distDir: string }): Promise<BenchStandin> {
   const { startStandin } = await import('../standin/server')
-  return startStandin({ appPort: 0, apiPort: opts.apiPort, distDir: opts.distDir, allowedOrigins: [opts.appOrigin] })
+  return startStandin({ appPort: 0, apiPort: opts.apiPort, codingPort: opts.codingPort, distDir: opts.distDir, allowedOrigins: [opts.appOrigin] })
 }

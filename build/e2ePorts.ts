@@ -12,6 +12,9 @@ export const E2E_APP_PORT = portFrom(process.env.E2E_APP_PORT, 5280)
 export const E2E_API_PORT = portFrom(process.env.E2E_API_PORT, 5281)
 /** The second brand's site stand-in: E2E_SITE_PORT, else the port after the API's. */
 export const E2E_SITE_PORT = portFrom(process.env.E2E_SITE_PORT, E2E_API_PORT + 1)
+/** The outside coding-course service's stand-in: E2E_CODING_PORT, else two after the API's. */
+export const E2E_CODING_PORT = portFrom(process.env.E2E_CODING_PORT, E2E_API_PORT + 2)
+export const E2E_CODING_ORIGIN = `http://127.0.0.1:${E2E_CODING_PORT}`
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`
 export const E2E_SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`
 export const E2E_API_ORIGIN = `http://127.0.0.1:${E2E_API_PORT}`
@@ -22,4 +25,5 @@ export const E2E_BUILD_SETTINGS = {
   VITE_REMOTE_ORIGIN: E2E_API_ORIGIN,
   VITE_BRANTEL_SITE: E2E_SITE_ORIGIN,
   VITE_REDIRECT_HOSTS: `127.0.0.1:${E2E_SITE_PORT}`,
+  VITE_CODING_SERVICE_BASE: `${E2E_CODING_ORIGIN}/coding`,
 }

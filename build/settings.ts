@@ -15,6 +15,8 @@ export const STANDIN_APP_PORT = 5180
 export const STANDIN_API_PORT = 5181
 /** The stand-in of the second brand's web site (the crash-course registration page's exit). */
 export const STANDIN_SITE_PORT = 5182
+/** The stand-in of the outside coding-course service (an origin of its own, as the real one). */
+export const STANDIN_CODING_PORT = 5183
 export const DEFAULT_REMOTE_ORIGIN = `http://127.0.0.1:${STANDIN_API_PORT}`
 
 export const settingDefs: SettingDef[] = [
@@ -30,7 +32,12 @@ export const settingDefs: SettingDef[] = [
   { name: 'VITE_SHARE_SITE', fallback: (o) => o, description: "origin of the mini-program share site (the host share service's activity page)" },
   { name: 'VITE_VIDEO_ORIGIN', fallback: (o) => o, description: 'origin of explanation videos' },
   { name: 'VITE_WX_OAUTH_ORIGIN', fallback: (o) => o, description: "origin of the messaging app's OAuth 2.0 page (real: https://open.weixin.qq.com)" },
-  { name: 'VITE_CODING_SERVICE_BASE', fallback: (o) => `${o}/coding`, description: 'base address of the outside coding-course service' },
+  {
+    name: 'VITE_CODING_SERVICE_BASE',
+    // Beside the stand-in API, the stand-in's coding service; beside another API, that server.
+    fallback: (o) => (o === DEFAULT_REMOTE_ORIGIN ? `http://127.0.0.1:${STANDIN_CODING_PORT}/coding` : `${o}/coding`),
+    description: 'base address of the outside coding-course service',
+  },
   { name: 'VITE_TOURIST_TEL', fallback: '19900000000', description: 'guest account phone' },
   { name: 'VITE_TOURIST_PASSWORD', fallback: 'guest123456', description: 'guest account password' },
   { name: 'VITE_SERVICE_HOTLINE', fallback: '400-000-0001', description: 'contact line: service hotline' },

@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { E2E_API_PORT, E2E_APP_PORT, E2E_BUILD_SETTINGS, E2E_DIST_DIR, E2E_SITE_PORT } from '../build/e2ePorts.ts'
+import { E2E_API_PORT, E2E_APP_PORT, E2E_BUILD_SETTINGS, E2E_CODING_PORT, E2E_DIST_DIR, E2E_SITE_PORT } from '../build/e2ePorts.ts'
 import { viteBuild } from '../bench/vite-build.ts'
 import { startStandin } from '../standin/server.ts'
 
@@ -27,7 +27,7 @@ await Promise.all([
   viteBuild(['--mode', 'h5app', '--outDir', `${distDir}/h5app`, '--emptyOutDir'], env),
 ])
 await buildHostScripts()
-const standin = await startStandin({ appPort: E2E_APP_PORT, apiPort: E2E_API_PORT, sitePort: E2E_SITE_PORT, distDir })
+const standin = await startStandin({ appPort: E2E_APP_PORT, apiPort: E2E_API_PORT, sitePort: E2E_SITE_PORT, codingPort: E2E_CODING_PORT, distDir })
 console.log(`browser-test stand-in: ${standin.appUrl} (API ${standin.apiUrl})`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -9,12 +9,15 @@ import { answersInstead, type ActiveFault } from './faults'
 import './fastify-types'
 import { bodyPairs, parseForm, parseFormPairs, pathOf, queryText } from './params'
 import { routeModules } from './routes/index'
+import type { RouteModule } from './context'
 
 export interface ApiServerOptions {
   /** Exact origins allowed to call with credentials. */
   allowedOrigins: string[]
   /** Print one line per API call. */
   verbose?: boolean
+  /** The route modules to serve in place of the API's (another outside service on its own port). */
+  modules?: readonly RouteModule[]
 }
 
 // A body that no JSON reader accepts: an envelope cut short, as a dropped connection leaves it.
@@ -141,7 +144,8 @@ export async function createApiServer(ctx: StandinContext, opts: ApiServerOption
     return reply.code(404).send(fail(404, `stand-in has no endpoint ${request.method} ${pathOf(request.url)}`))
   })
 
-  await app.register(controlRoutes, { ctx })
-  for (const module of routeModules) await app.register(module, { ctx })
+  const modules = opts.modules ?? routeModules
+  if (!opts.modules) await app.register(controlRoutes, { ctx })
+  for (const module of modules) await app.register(module, { ctx })
   return app
 }

@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { STANDIN_API_PORT, STANDIN_APP_PORT, STANDIN_SITE_PORT } from '../build/settings'
+import { STANDIN_API_PORT, STANDIN_APP_PORT, STANDIN_CODING_PORT, STANDIN_SITE_PORT } from '../build/settings'
 import { createApiServer } from './api-server'
 import { createClock } from './clock'
 import { createAppServer } from './app-server'
 import type { StandinContext } from './context'
 import { createFaultBook } from './faults'
 import { createRequestLog } from './log'
+import { codingServiceRoutes } from './routes/codingService'
 import { createSessionStore } from './state'
 import { createSiteServer } from './site-server'
 
@@ -21,6 +22,8 @@ export interface StandinOptions {
    * its fixed port beside the fixed app port, else to a free one.
    */
   sitePort?: number
+  /** Port of the outside coding-course service; defaults like `sitePort`. */
+  codingPort?: number
   host?: string
   /** Build output with `www/` and `h5app/`; defaults to the project's `dist/`. */
   distDir?: string
@@ -42,6 +45,8 @@ export interface RunningStandin {
   webUrl: string
   /** The second brand's site, no trailing slash, e.g. http://127.0.0.1:5182 */
   siteUrl: string
+  /** The outside coding-course service, no trailing slash, e.g. http://127.0.0.1:5183 */
+  codingUrl: string
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
@@ -83,14 +88,25 @@ export async function startStandin(opts: StandinOptions = {}): Promise<RunningSt
     throw error
   }
 
+  // The coding-course service shares the API's state and log, but answers on an origin of its own.
+  let codingServer: FastifyInstance
+  try {
+    codingServer = await createApiServer(ctx, { allowedOrigins, verbose: opts.verbose, modules: [codingServiceRoutes] })
+    await codingServer.listen({ port: opts.codingPort ?? (opts.appPort === undefined ? STANDIN_CODING_PORT : 0), host })
+  } catch (error) {
+    await Promise.all([apiServer.close(), appServer.close(), siteServer.close()])
+    throw error
+  }
+
   const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`
   return {
     apiUrl: origin(portOf(apiServer)),
     appUrl: `${origin(appPort)}/`,
     webUrl: `${origin(appPort)}/h5app/`,
     siteUrl: origin(portOf(siteServer)),
+    codingUrl: origin(portOf(codingServer)),
     async close() {
-      await Promise.all([apiServer.close(), appServer.close(), siteServer.close()])
+      await Promise.all([apiServer.close(), appServer.close(), siteServer.close(), codingServer.close()])
     },
   }
 }

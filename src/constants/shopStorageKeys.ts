@@ -24,3 +24,8 @@ export const shopStorageKeys = Object.freeze({
   /** The user record refreshed before a purchase. */
   userMsg: 'userMsg',
 })
+
+/** The coding-course purchase snapshot of one item and buy type ("along" or "assemble"). */
+export function purchaseSnapshotKey(itemId: string | number, buyType: string): string {
+  return `itemId-${itemId}-info-${buyType}`
+}

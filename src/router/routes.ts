@@ -64,6 +64,8 @@ const pages: Record<string, PageLoader> = {
   AssembleShare: () => import('@/pages/Assemble/AssembleShare/index.vue'),
   AssembleAddressNew: () => import('@/pages/Assemble/AssembleAddressNew/index.vue'),
   AssembleAddress: () => import('@/pages/Assemble/AssembleAddress/index.vue'),
+  ShopPython: () => import('@/pages/Store/ShopPython/index.vue'),
+  couresOrderPay: () => import('@/pages/Store/ShopPython/couresOrderPay/index.vue'),
 }
 
 function page(name: string): PageLoader {

@@ -10,6 +10,8 @@ import { PLACEHOLDER_PNG } from './pictures'
 import { visitorOf } from '../webVisitors'
 import { createShopOrder, markPaid, orderOfNotice, productIdsOf } from '../shopOrders'
 import { contactPhones } from './shopOrders'
+import { fileGroupOrder } from '../groupOrders'
+import { nextShopId } from '../shopState'
 
 const GROUP = '/activity/group/purchase'
 const ADDRESS_FIELDS = ['orderId', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'] as const
@@ -50,10 +52,10 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
   endpoint(app, ctx, `${GROUP}/createGroupOrder`, (call) => {
     const { params, now, session, origin } = call
     const phone = textParam(params, 'activityPhone').trim()
-    if (phone !== '' && contactPhones.get(session) !== phone) return fail(400, '请先验证手机号')
+    // The contact phone is the one the visitor gave (`loginByTel`) or the signed-in user's own.
+    if (phone !== '' && contactPhones.get(session) !== phone && session.user?.tel !== phone) return fail(400, '请先验证手机号')
     // The buyer: the browser's messaging user, else the signed-in user, else the access token.
-    const viewer = viewerOf(ctx, call) ?? (session.user ? `user-${session.user.id}` : session.token ? `token-${session.token}` : undefined)
-    if (!viewer) return fail(404, '请先授权')
+    const viewer = viewerOf(ctx, call) ?? (session.user ? `user-${session.user.id}` : `token-${session.token}`)
     const itemId = intParam(params, 'itemId')
     const productIds = productIdsOf(textParam(params, 'productId'))
     if (!productIds) return fail(400, '缺少参数 productId')
@@ -62,11 +64,18 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
       const problem = joinProblem(book().groups.get(groupId), itemId ?? -1, viewer, now)
       if (problem) return fail(400, problem)
     }
-    const created = createShopOrder(ctx.sessions.shared, session, origin, { productIds, couponId: 0, address: null, groupId: groupId ?? 0 }, now)
-    if (typeof created === 'string') return fail(400, created)
-    const placed = addGroupOrder(book(), itemId ?? created.lines[0]?.itemId ?? 0, viewer, now, groupId, created.Id)
-    created.groupId = placed.groupId
-    return ok(placed)
+    // Bought alone: list prices; in a group: group prices.
+    const alone = textParam(params, 'buyAlone') === '1'
+    const created = createShopOrder(ctx.sessions.shared, session, origin, { productIds, couponId: 0, address: null, groupId: alone ? undefined : (groupId ?? 0) }, now)
+    if (typeof created !== 'string') {
+      const placed = addGroupOrder(book(), itemId ?? created.lines[0]?.itemId ?? 0, viewer, now, groupId, created.Id)
+      created.groupId = placed.groupId
+      return ok(placed)
+    }
+    // Campaign items outside the shop's product table are priced from their own package links.
+    const filed = fileGroupOrder(ctx.sessions.shared, { orderId: nextShopId(), itemId: itemId ?? -1, productIds, alone, phone }, origin)
+    if (!filed) return fail(400, created)
+    return ok(addGroupOrder(book(), filed.itemId, viewer, now, groupId, filed.orderId))
   })
 
   endpoint(app, ctx, `${GROUP}/addAddress`, (call) => {

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context'
 
 /** Folders the fixture pictures (and the app's fixed pictures) live in on the API host. */
-export const PICTURE_FOLDERS = ['/wxprogram/', '/resources/', '/app/recources/', '/app/imgFile/'] as const
+export const PICTURE_FOLDERS = ['/wxprogram/', '/resources/', '/app/recources/', '/app/imgFile/', '/pythonH5/'] as const
 
 // A 1×1 light-grey PNG: any picture address answers it, so that nothing 404s.
 export const PLACEHOLDER_PNG = Buffer.from(
@@ -22,6 +22,17 @@ const mark = (path: string, colour: string): string =>
 const TOAST_PICTURES: Record<string, string> = {
   '/wxprogram/correct.png': mark('M11 20l6 6 12-12', '#fff'),
   '/wxprogram/error.png': mark('M13 13l14 14M27 13L13 27', '#fff'),
+}
+
+/** Whether `url` names a picture this stand-in serves itself (at `origin`, in a picture folder). */
+export function isOwnPicture(url: string, origin: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  return parsed.origin === origin && PICTURE_FOLDERS.some((folder) => parsed.pathname.startsWith(folder))
 }
 
 /** Placeholder pictures; they stay out of the request log. */

@@ -9,11 +9,11 @@ import {
 } from '../fixtures/shop'
 import { intParam, textParam, type FormRecord } from '../params'
 import { nextShopId, shopStateOf } from '../shopState'
+import { PLACEHOLDER_PNG, isOwnPicture } from './pictures'
 import { formatDateTime } from '../time'
 
 const API = '/app/v1'
 const GROUP = '/activity/group/purchase'
-const CODING = '/coding/coding/portal'
 const PREVIEW_CLIP = readFileSync(new URL('../fixtures/preview.webm', import.meta.url))
 
 function missing(name: string) {
@@ -128,10 +128,8 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
   })
   endpoint(app, ctx, `${GROUP}/randomUser`, ({ origin }) => ok(randomUsers(origin)))
   // createGroupOrder, getGroupById and addAddress: routes/groups.ts
-  endpoint(app, ctx, '/tool/toBase64Str', () => ok('iVBORw0KGgo='))
+  // Only the stand-in's own pictures: the real service must not fetch whatever address it is sent.
+  endpoint(app, ctx, '/tool/toBase64Str', ({ params, origin }) =>
+    isOwnPicture(textParam(params, 'url'), origin) ? ok(PLACEHOLDER_PNG.toString('base64')) : fail(400, '图片地址无效'))
   endpoint(app, ctx, '/tool/qrCode/genQrCode', ({ origin }) => ok(`${origin}/wxprogram/qr/generated.png`))
-
-  endpoint(app, ctx, `${CODING}/login/h5Login`, () => ok(null))
-  endpoint(app, ctx, `${CODING}/order/directCreateOrder`, () => ok(null))
-  endpoint(app, ctx, `${CODING}/product/get`, ({ params }) => ok({ payStatus: textParam(params, 'id') === '2' ? 2 : 0, origin: 0 }))
 }

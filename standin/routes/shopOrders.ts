@@ -8,6 +8,8 @@ import {
 } from '../shopOrders'
 import type { SessionState } from '../state'
 import { groupBookOf, markGroupOrderPaid } from '../groupBook'
+import { groupOrderDetail, groupOrderOf } from '../groupOrders'
+import { shopItem } from '../fixtures/shop'
 
 const API = '/app/v1'
 const GROUP = '/activity/group/purchase'
@@ -59,7 +61,10 @@ export const shopOrderRoutes: RouteModule = async (app, { ctx }) => {
     const orderId = intParam(params, 'orderId')
     if (orderId === null) return fail(400, '缺少参数 orderId')
     const order = findOrder(shared(), session, origin, orderId)
-    return order ? ok(orderDetail(order)) : fail(400, '订单不存在')
+    if (order) return ok(orderDetail(order))
+    // A campaign group order priced from its item's own links.
+    const group = groupOrderOf(shared(), orderId)
+    return group ? ok(groupOrderDetail(group, shopItem(group.itemId, origin)?.item.title ?? '')) : fail(400, '订单不存在')
   })
 
   endpoint(app, ctx, `${API}/saveorderaddress`, ({ params, session, origin }) => {

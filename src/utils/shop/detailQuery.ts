@@ -24,7 +24,7 @@ export interface DetailQuery {
   code: string
 }
 
-function value(query: LocationQuery, key: string): string {
+export function value(query: LocationQuery, key: string): string {
   const raw = query[key]
   const last = Array.isArray(raw) ? raw[raw.length - 1] : raw
   return typeof last === 'string' ? last : ''

@@ -1,10 +1,12 @@
 import type { APIRequestContext } from '@playwright/test'
-import { E2E_API_ORIGIN, E2E_APP_ORIGIN, E2E_SITE_ORIGIN } from '../../../build/e2ePorts.ts'
+import { E2E_API_ORIGIN, E2E_APP_ORIGIN, E2E_CODING_ORIGIN, E2E_SITE_ORIGIN } from '../../../build/e2ePorts.ts'
 
 export const apiOrigin = E2E_API_ORIGIN
 export const appOrigin = E2E_APP_ORIGIN
 /** The second brand's site stand-in. */
 export const siteOrigin = E2E_SITE_ORIGIN
+/** The outside coding-course service's stand-in. */
+export const codingOrigin = E2E_CODING_ORIGIN
 
 export interface LoggedRequest {
   method: string
