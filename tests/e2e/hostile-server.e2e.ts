@@ -1,8 +1,9 @@
 /**
  * Every built page against a server that answers badly, one endpoint at a time.
  *
- * A new page joins with one entry in `SCREENS`: its address, a text that its good answers
- * show, and the endpoints it calls (with a tap when opening the page does not send the call).
+ * A new page joins with one entry in `SCREENS`: its address (a hash route, or a path of the
+ * web deployment), a text that its good answers show, and the endpoints it calls (with a tap
+ * when opening the page does not send the call).
  */
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { installPluginStandin } from '../../standin/plugin/pluginStandin'
@@ -218,6 +219,18 @@ const SCREENS: readonly Screen[] = [
       { path: '/app/v1/listCoursesBydItemNo', only: ['wrong type'] },
       { path: '/app/v1/getPayTypeTeachingInfo', only: ['wrong type'], wrongData: '老师' },
       { path: '/app/v1/listChoiceConsultation', only: ['wrong type'] },
+    ],
+  },
+  {
+    // The first visit passes the OAuth page and comes back: faults stand for every answer meanwhile.
+    name: 'group-buy detail',
+    route: `/Store/ShopCourseDetail?${q({ itemId: 880011, assemble: 1, accId: 371 })}`,
+    web: true,
+    expected: '累计团购 1288 人次',
+    endpoints: [
+      { path: '/activity/group/purchase/getGroupList', logs: '获取拼单列表失败', only: ['malformed', 'wrong type', 'code 401'], wrongData: { type: 0, list: '团', endTime: '明天' } },
+      { path: '/activity/group/purchase/getLastGroup', only: ['wrong type', 'code 401'], wrongData: '拼单' },
+      { path: '/activity/group/purchase/randomUser', only: ['wrong type'] },
     ],
   },
   {
