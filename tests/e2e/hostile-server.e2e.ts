@@ -62,6 +62,14 @@ const tapDateRow = async (page: Page) => {
   await page.getByRole('button', { name: /未设置考试时间/ }).click()
   await page.getByRole('button', { name: '确定' }).click()
 }
+const detailPane = (page: Page, index: number) => page.locator('.tabs__slide').nth(index)
+const writeReview = async (page: Page) => {
+  await page.getByRole('tab', { name: '评论' }).click()
+  await detailPane(page, 2).getByText('评分鼓励一下').click()
+  const panel = page.getByRole('dialog', { name: '评论' })
+  await panel.getByPlaceholder('请输入评论').fill('讲得透彻')
+  await panel.getByRole('button', { name: '确定' }).click()
+}
 const typePhone = (page: Page) => page.getByPlaceholder('请输入手机号码').fill('13800000009')
 const crashQuery = 'infoId=7&result=r1&codenote=n1&codeId=c1'
 
@@ -219,6 +227,16 @@ const SCREENS: readonly Screen[] = [
       { path: '/app/v1/listCoursesBydItemNo', only: ['wrong type'] },
       { path: '/app/v1/getPayTypeTeachingInfo', only: ['wrong type'], wrongData: '老师' },
       { path: '/app/v1/listChoiceConsultation', only: ['wrong type'] },
+      { path: '/app/v1/listCommentByYouZanItemNo', only: ['wrong type', 'code 401'], wrongData: { data: '评论', total: 'x' } },
+      {
+        path: '/app/v1/listCatalogsByLessonId',
+        only: ['no data', 'late', 'hung'],
+        send: async (page) => {
+          await page.getByRole('tab', { name: '目录' }).click()
+          await detailPane(page, 1).getByText('强化提高').click()
+        },
+      },
+      { path: '/app/v1/addCommentByYouZanItemNo', only: ['code 401', 'late', 'hung'], send: writeReview },
     ],
   },
   {
@@ -272,6 +290,15 @@ const SCREENS: readonly Screen[] = [
     expected: '已选科目',
     endpoints: [
       { path: '/app/v1/isRegisterByPhone', only: ['wrong type', 'code 401'], wrongData: '是', send: typePhone },
+      {
+        path: '/app/v1/userlogin',
+        only: ['malformed', 'code 401', 'hung'],
+        send: async (page) => {
+          await page.getByPlaceholder('请输入手机号码').fill('13800000001')
+          await page.getByPlaceholder('请输入密码').fill('lin12345')
+          await page.getByRole('button', { name: '领取' }).click()
+        },
+      },
       {
         path: '/app/v1/tool/sendCodeMsgByTmall',
         only: ['HTTP 500', 'hung'],
