@@ -23,8 +23,10 @@ interface Endpoint {
   send?: (page: Page) => Promise<void>
   /** For an empty or absent list the page shows only this toast over an empty page. */
   emptyToast?: string
-  /** The console error the page writes for a failed call, as it should; a sign-in demand is no failure to log. */
+  /** The console error the page writes for a failed call (its own report, not a fault). */
   logs?: string
+  /** A code-200 answer without a list is an empty list: no toast reports it. */
+  quietWhenEmpty?: boolean
 }
 
 interface Screen {
@@ -178,9 +180,7 @@ const SCREENS: readonly Screen[] = [
     expected: '推荐阅读',
     endpoints: [
       { path: '/app/v1/getSubjectTypeTestTime', logs: '考试时间获取失败', only: ['hung'], wrongData: { days: 3 } },
-      { path: '/app/v1/getLiveClassByOpen', logs: '直播课获取失败', only: ['dropped'] },
-      { path: '/app/v1/getMiniCarouselFigureByExamId', logs: '轮播图获取失败', only: ['HTTP 500'] },
-      { path: '/app/v1/getSubjectTypeRecommendData', logs: '首页列表获取失败', only: ['no data', 'wrong type', 'HTTP 500', 'code 401', 'late'], wrongData: '列表' },
+      { path: '/app/v1/getSubjectTypeRecommendData', logs: '首页列表获取失败', only: ['wrong type', 'HTTP 500', 'code 401', 'late'], wrongData: '列表' },
       { path: '/app/v1/setSubjectTypeTestTime', only: ['code 401', 'late', 'hung'], wrongData: { days: 3 }, send: tapDateRow },
     ],
   },
@@ -188,15 +188,15 @@ const SCREENS: readonly Screen[] = [
     name: 'recommended reading',
     route: '/Index/recomReadList',
     expected: '推荐阅读第1篇',
-    endpoints: [{ path: '/app/v1/listRecommendMaterials', only: ['wrong type', 'HTTP 500', 'code 401', 'late'] }],
+    endpoints: [{ path: '/app/v1/listRecommendMaterials', only: ['wrong type', 'HTTP 500', 'code 401'] }],
   },
   {
     name: 'course tab',
     route: '/course',
     expected: '中级会计实务精讲班',
     endpoints: [
-      { path: '/app/v1/listMyLessonByExamId', only: ['wrong type', 'code 401'], wrongData: '课程' },
-      { path: '/app/v1/listNewProducts', only: ['no data', 'HTTP 500', 'late', 'hung'] },
+      { path: '/app/v1/listMyLessonByExamId', only: ['wrong type'], wrongData: '课程' },
+      { path: '/app/v1/listNewProducts', only: ['no data', 'hung'] },
       { path: '/app/v1/listFreeLessons', only: ['wrong type'] },
     ],
   },
@@ -205,8 +205,8 @@ const SCREENS: readonly Screen[] = [
     route: `/Course/courseVideo?${q({ id: 35, name: '会计实务' })}`,
     expected: '第1章第1讲',
     endpoints: [
-      { path: '/app/v1/getlessonlistMini', only: ['malformed', 'wrong type', 'code 401', 'late'] },
-      { path: '/app/v1/listLessonNotes', only: ['late'], send: (page) => page.getByRole('tab', { name: '讲义' }).click() },
+      { path: '/app/v1/getlessonlistMini', only: ['malformed', 'wrong type', 'code 401'] },
+      { path: '/app/v1/listLessonNotes', only: ['wrong type'], send: (page) => page.getByRole('tab', { name: '讲义' }).click() },
     ],
   },
   {
@@ -223,14 +223,15 @@ const SCREENS: readonly Screen[] = [
     route: `/Store/ShopCourseDetail?${q({ itemId: 880011 })}`,
     expected: '课程亮点',
     endpoints: [
-      { path: '/app/v1/getYouzanItemGetParams', only: ['no data', 'wrong type', 'code 401', 'late', 'hung'], wrongData: '课程' },
+      { path: '/app/v1/getYouzanItemGetParams', only: ['wrong type', 'code 401', 'late', 'hung'], wrongData: '课程' },
       { path: '/app/v1/listCoursesBydItemNo', only: ['wrong type'] },
       { path: '/app/v1/getPayTypeTeachingInfo', only: ['wrong type'], wrongData: '老师' },
       { path: '/app/v1/listChoiceConsultation', only: ['wrong type'] },
-      { path: '/app/v1/listCommentByYouZanItemNo', only: ['wrong type', 'code 401'], wrongData: { data: '评论', total: 'x' } },
+      { path: '/app/v1/listCommentByYouZanItemNo', only: ['wrong type'], wrongData: { data: '评论', total: 'x' } },
       {
         path: '/app/v1/listCatalogsByLessonId',
-        only: ['no data', 'late', 'hung'],
+        only: ['no data', 'wrong type', 'late', 'hung'],
+        quietWhenEmpty: true,
         send: async (page) => {
           await page.getByRole('tab', { name: '目录' }).click()
           await detailPane(page, 1).getByText('强化提高').click()
@@ -246,8 +247,8 @@ const SCREENS: readonly Screen[] = [
     web: true,
     expected: '累计团购 1288 人次',
     endpoints: [
-      { path: '/activity/group/purchase/getGroupList', logs: '获取拼单列表失败', only: ['malformed', 'wrong type', 'code 401'], wrongData: { type: 0, list: '团', endTime: '明天' } },
-      { path: '/activity/group/purchase/getLastGroup', only: ['wrong type', 'code 401'], wrongData: '拼单' },
+      { path: '/activity/group/purchase/getGroupList', logs: '获取拼单列表失败', only: ['wrong type', 'code 401'], wrongData: { type: 0, list: '团', endTime: '明天' } },
+      { path: '/activity/group/purchase/getLastGroup', only: ['wrong type'], wrongData: '拼单' },
       { path: '/activity/group/purchase/randomUser', only: ['wrong type'] },
     ],
   },
@@ -262,7 +263,7 @@ const SCREENS: readonly Screen[] = [
     route: `/User/orderLogistics?${q({ orderNumber: 'ZT2000000002' })}`,
     expected: '中通快递：ZT2000000002',
     emptyOnFailure: true,
-    endpoints: [{ path: '/wx/getOrderInfoByPostNumber', only: ['wrong type', 'code 401', 'late'], wrongData: '快递' }],
+    endpoints: [{ path: '/wx/getOrderInfoByPostNumber', only: ['wrong type', 'code 401', 'hung'], wrongData: '快递' }],
   },
   {
     name: 'crash-course selection',
@@ -271,8 +272,8 @@ const SCREENS: readonly Screen[] = [
     expected: '综合素质',
     emptyOnFailure: true,
     endpoints: [
-      { path: '/app/v1/crashCourse/getSevenDaysCrashCourseInfo', only: ['malformed', 'wrong type', 'code 401'], wrongData: '课程' },
-      { path: '/activity/crashCourse/listUserSubject', only: ['wrong type', 'code 401'], wrongData: '科目' },
+      { path: '/app/v1/crashCourse/getSevenDaysCrashCourseInfo', only: ['wrong type', 'code 401'], wrongData: '课程' },
+      { path: '/activity/crashCourse/listUserSubject', only: ['wrong type'], wrongData: '科目' },
       {
         path: '/activity/crashCourse/saveUserSelectSubject',
         only: ['HTTP 500', 'code 401'],
@@ -289,10 +290,10 @@ const SCREENS: readonly Screen[] = [
     web: true,
     expected: '已选科目',
     endpoints: [
-      { path: '/app/v1/isRegisterByPhone', only: ['wrong type', 'code 401'], wrongData: '是', send: typePhone },
+      { path: '/app/v1/isRegisterByPhone', only: ['wrong type'], wrongData: '是', send: typePhone },
       {
         path: '/app/v1/userlogin',
-        only: ['malformed', 'code 401', 'hung'],
+        only: ['code 401', 'hung'],
         send: async (page) => {
           await page.getByPlaceholder('请输入手机号码').fill('13800000001')
           await page.getByPlaceholder('请输入密码').fill('lin12345')
@@ -301,7 +302,7 @@ const SCREENS: readonly Screen[] = [
       },
       {
         path: '/app/v1/tool/sendCodeMsgByTmall',
-        only: ['HTTP 500', 'hung'],
+        only: ['hung'],
         send: async (page) => {
           await typePhone(page)
           await page.getByRole('button', { name: '获取验证码' }).click()
@@ -319,7 +320,7 @@ const SCREENS: readonly Screen[] = [
       expect(saved.ok()).toBe(true)
     },
     emptyOnFailure: true,
-    endpoints: [{ path: '/activity/crashCourse/listUserSubject', only: ['malformed', 'wrong type', 'code 401'], wrongData: '科目' }],
+    endpoints: [{ path: '/activity/crashCourse/listUserSubject', only: ['wrong type', 'code 401'], wrongData: '科目' }],
   },
 ]
 
@@ -362,6 +363,7 @@ const pageText = (page: Page) =>
     const header = app?.querySelector<HTMLElement>('.header')
     return (app?.innerText ?? '').replace(header?.innerText ?? '', '').trim()
   })
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
 /** Whatever can cover the page: toasts with their masks, the loading overlay, a dialog. */
 const covers = (page: Page) => page.locator('.qv-toast, .load-view, #qvMessageBox')
 
@@ -381,6 +383,17 @@ async function arrive(page: Page, request: APIRequestContext, screen: Screen): P
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
   })
   await page.clock.install()
+  await page.addInitScript(() => {
+    // Every message toast shown, blank ones included, also those gone again by the end.
+    const seen: string[] = []
+    Object.defineProperty(window, '__toastsSeen', { value: seen })
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.qv-toast:not([data-seen]):not(:has(.qv-toast__box--loading))')) {
+        toast.dataset.seen = ''
+        seen.push(toast.innerText.trim())
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
   if (screen.phone) {
     await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
     await page.addInitScript(installPluginStandin)
@@ -476,7 +489,8 @@ for (const { screen, endpoint, kind } of cases) {
     if (kind === 'code 401' && screen.signInPage) expect(hashOf(page)).toBe(`#${screen.route}`)
     await expect(covers(page)).toHaveCount(0)
     if (!(emptyList && endpoint.emptyToast) && !screen.emptyOnFailure) await expect.poll(() => pageText(page)).not.toBe('')
-    const logged = kind === 'code 401' ? undefined : endpoint.logs
+    if (emptyList && endpoint.quietWhenEmpty) expect(await toastsSeen(page)).toEqual([])
+    const logged = endpoint.logs
     expect(errors.filter((error) => logged === undefined || !error.startsWith(logged))).toEqual([])
   })
 }

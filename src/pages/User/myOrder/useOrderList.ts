@@ -7,7 +7,6 @@ import { storageKeys } from '@/constants/storageKeys'
 import { useAppStore } from '@/store'
 import { usePageAlive, usePageTimers } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
-import { isSignInDemand } from '@/utils/signInRoute'
 import { storage } from '@/utils/storage'
 import { answeredOrders, cachedOrders, hintDue, listFailureLog } from '@/utils/orders/orderList'
 import { useRowReveal } from './rowReveal'
@@ -85,9 +84,6 @@ export function useOrderList() {
         const list = answeredOrders(answer.data)
         if (current) setOrder(list, number)
         else if (list.length > 0) store.saveOrder({ [number]: list })
-      } else if (isSignInDemand(answer)) {
-        // The sign-in page is on its way: no failure to report over it.
-        hideLoading()
       } else if (current) errorTip(undefined, answer?.code)
     } catch (error) {
       if (alive() && searched === number) errorTip(error)
