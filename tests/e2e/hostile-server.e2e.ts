@@ -215,7 +215,7 @@ const SCREENS: readonly Screen[] = [
     expected: '中级会计职称全科精讲班',
     endpoints: [
       { path: '/app/v1/listSubjectTypeByPutaway', only: ['wrong type', 'code 401', 'late', 'hung'] },
-      { path: '/app/v1/getYouzanItemsBySubjectType', only: ['wrong type', 'HTTP 500'], wrongData: '商品' },
+      { path: '/app/v1/getYouzanItemsBySubjectType', only: ['no data', 'wrong type', 'HTTP 500'], wrongData: '商品', quietWhenEmpty: true },
     ],
   },
   {
