@@ -1,14 +1,15 @@
 /**
  * Every built page against a server that answers badly, one endpoint at a time.
  *
- * A new page joins with one entry in `SCREENS`: its address, a text that its good answers
- * show, and the endpoints it calls (with a tap when opening the page does not send the call).
+ * A new page joins with one entry in `SCREENS`: its address (a hash route, or a path of the
+ * web deployment), a text that its good answers show, and the endpoints it calls (with a tap
+ * when opening the page does not send the call).
  */
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { installPluginStandin } from '../../standin/plugin/pluginStandin'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
-import { scriptFault, resetStandin, type Fault } from './support/standin'
-import { signIn } from './support/tiku'
+import { apiOrigin, scriptFault, resetStandin, type Fault } from './support/standin'
+import { appToken, signIn } from './support/tiku'
 
 type BadAnswer = 'malformed' | 'no data' | 'wrong type' | 'HTTP 500' | 'code 401' | 'late' | 'dropped' | 'hung'
 
@@ -22,12 +23,20 @@ interface Endpoint {
   send?: (page: Page) => Promise<void>
   /** For an empty or absent list the page shows only this toast over an empty page. */
   emptyToast?: string
+  /** The console error the page writes for a failed call (its own report, not a fault). */
+  logs?: string
+  /** A code-200 answer without a list is an empty list: no toast reports it. */
+  quietWhenEmpty?: boolean
 }
 
 interface Screen {
   name: string
-  /** Hash route, with its query. */
+  /** Hash route, with its query; the path under "/h5app" for a page of the web deployment. */
   route: string
+  /** A page of the web deployment: the user comes from its about page, and leaving a page unloads it. */
+  web?: boolean
+  /** A failed answer leaves the page empty below the title bar, as the good one would show nothing else to hold. */
+  emptyOnFailure?: boolean
   /** Shown when every answer is good. */
   expected: string
   endpoints: readonly Endpoint[]
@@ -37,6 +46,8 @@ interface Screen {
   phone?: boolean
   /** A sign-in page: a sign-in demand leaves the user on it. */
   signInPage?: boolean
+  /** What the server holds for the signed-in session before the page opens. */
+  prepare?: (request: APIRequestContext, token: string) => Promise<void>
 }
 
 const EXAM = { Id: 11, Name: '中级会计职称', BuyId: 501 }
@@ -48,6 +59,21 @@ const tapSignOut = async (page: Page) => {
   page.once('dialog', (dialog) => void dialog.accept())
   await page.getByRole('button', { name: '退出登录' }).click()
 }
+
+const tapDateRow = async (page: Page) => {
+  await page.getByRole('button', { name: /未设置考试时间/ }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+}
+const detailPane = (page: Page, index: number) => page.locator('.tabs__slide').nth(index)
+const writeReview = async (page: Page) => {
+  await page.getByRole('tab', { name: '评论' }).click()
+  await detailPane(page, 2).getByText('评分鼓励一下').click()
+  const panel = page.getByRole('dialog', { name: '评论' })
+  await panel.getByPlaceholder('请输入评论').fill('讲得透彻')
+  await panel.getByRole('button', { name: '确定' }).click()
+}
+const typePhone = (page: Page) => page.getByPlaceholder('请输入手机号码').fill('13800000009')
+const crashQuery = 'infoId=7&result=r1&codenote=n1&codeId=c1'
 
 const SCREENS: readonly Screen[] = [
   {
@@ -148,9 +174,160 @@ const SCREENS: readonly Screen[] = [
       { path: '/app/v1/getBindTelList', only: ['malformed', 'no data', 'wrong type', 'late', 'hung'], send: tapWxLogin },
     ],
   },
+  {
+    name: 'home',
+    route: '/index',
+    expected: '推荐阅读',
+    endpoints: [
+      { path: '/app/v1/getSubjectTypeTestTime', logs: '考试时间获取失败', only: ['hung'], wrongData: { days: 3 } },
+      { path: '/app/v1/getSubjectTypeRecommendData', logs: '首页列表获取失败', only: ['wrong type', 'HTTP 500', 'code 401', 'late'], wrongData: '列表' },
+      { path: '/app/v1/setSubjectTypeTestTime', only: ['code 401', 'late', 'hung'], wrongData: { days: 3 }, send: tapDateRow },
+    ],
+  },
+  {
+    name: 'recommended reading',
+    route: '/Index/recomReadList',
+    expected: '推荐阅读第1篇',
+    endpoints: [{ path: '/app/v1/listRecommendMaterials', only: ['wrong type', 'HTTP 500', 'code 401'] }],
+  },
+  {
+    name: 'course tab',
+    route: '/course',
+    expected: '中级会计实务精讲班',
+    endpoints: [
+      { path: '/app/v1/listMyLessonByExamId', only: ['wrong type'], wrongData: '课程' },
+      { path: '/app/v1/listNewProducts', only: ['no data', 'hung'] },
+      { path: '/app/v1/listFreeLessons', only: ['wrong type'] },
+    ],
+  },
+  {
+    name: 'course video',
+    route: `/Course/courseVideo?${q({ id: 35, name: '会计实务' })}`,
+    expected: '第1章第1讲',
+    endpoints: [
+      { path: '/app/v1/getlessonlistMini', only: ['malformed', 'wrong type', 'code 401'] },
+      { path: '/app/v1/listLessonNotes', only: ['wrong type'], send: (page) => page.getByRole('tab', { name: '讲义' }).click() },
+    ],
+  },
+  {
+    name: 'shop tab',
+    route: '/store',
+    expected: '中级会计职称全科精讲班',
+    endpoints: [
+      { path: '/app/v1/listSubjectTypeByPutaway', only: ['wrong type', 'code 401', 'late', 'hung'] },
+      { path: '/app/v1/getYouzanItemsBySubjectType', only: ['no data', 'wrong type', 'HTTP 500'], wrongData: '商品', quietWhenEmpty: true },
+    ],
+  },
+  {
+    name: 'course detail',
+    route: `/Store/ShopCourseDetail?${q({ itemId: 880011 })}`,
+    expected: '课程亮点',
+    endpoints: [
+      { path: '/app/v1/getYouzanItemGetParams', only: ['wrong type', 'code 401', 'late', 'hung'], wrongData: '课程' },
+      { path: '/app/v1/listCoursesBydItemNo', only: ['wrong type'] },
+      { path: '/app/v1/getPayTypeTeachingInfo', only: ['wrong type'], wrongData: '老师' },
+      { path: '/app/v1/listChoiceConsultation', only: ['wrong type'] },
+      { path: '/app/v1/listCommentByYouZanItemNo', only: ['wrong type'], wrongData: { data: '评论', total: 'x' } },
+      {
+        path: '/app/v1/listCatalogsByLessonId',
+        only: ['no data', 'wrong type', 'late', 'hung'],
+        quietWhenEmpty: true,
+        send: async (page) => {
+          await page.getByRole('tab', { name: '目录' }).click()
+          await detailPane(page, 1).getByText('强化提高').click()
+        },
+      },
+      { path: '/app/v1/addCommentByYouZanItemNo', only: ['code 401', 'late', 'hung'], send: writeReview },
+    ],
+  },
+  {
+    // The first visit passes the OAuth page and comes back: faults stand for every answer meanwhile.
+    name: 'group-buy detail',
+    route: `/Store/ShopCourseDetail?${q({ itemId: 880011, assemble: 1, accId: 371 })}`,
+    web: true,
+    expected: '累计团购 1288 人次',
+    endpoints: [
+      { path: '/activity/group/purchase/getGroupList', logs: '获取拼单列表失败', only: ['wrong type', 'code 401'], wrongData: { type: 0, list: '团', endTime: '明天' } },
+      { path: '/activity/group/purchase/getLastGroup', only: ['wrong type'], wrongData: '拼单' },
+      { path: '/activity/group/purchase/randomUser', only: ['wrong type'] },
+    ],
+  },
+  {
+    name: 'order list',
+    route: '/User/myOrder',
+    expected: '中级会计实务教材礼包',
+    endpoints: [{ path: '/app/v1/youzanOrderInfoToAddressInputToPhone', logs: '订单列表获取失败', only: ['malformed', 'wrong type', 'code 401', 'late', 'hung'] }],
+  },
+  {
+    name: 'parcel page',
+    route: `/User/orderLogistics?${q({ orderNumber: 'ZT2000000002' })}`,
+    expected: '中通快递：ZT2000000002',
+    emptyOnFailure: true,
+    endpoints: [{ path: '/wx/getOrderInfoByPostNumber', only: ['wrong type', 'code 401', 'hung'], wrongData: '快递' }],
+  },
+  {
+    name: 'crash-course selection',
+    route: `/Curriculum/subSelect?${crashQuery}`,
+    web: true,
+    expected: '综合素质',
+    emptyOnFailure: true,
+    endpoints: [
+      { path: '/app/v1/crashCourse/getSevenDaysCrashCourseInfo', only: ['wrong type', 'code 401'], wrongData: '课程' },
+      { path: '/activity/crashCourse/listUserSubject', only: ['wrong type'], wrongData: '科目' },
+      {
+        path: '/activity/crashCourse/saveUserSelectSubject',
+        only: ['HTTP 500', 'code 401'],
+        send: async (page) => {
+          await page.getByRole('checkbox', { name: '综合素质' }).click()
+          await page.getByRole('button', { name: '领取' }).click()
+        },
+      },
+    ],
+  },
+  {
+    name: 'crash-course registration',
+    route: `/Curriculum/phoneRegister?${crashQuery}`,
+    web: true,
+    expected: '已选科目',
+    endpoints: [
+      { path: '/app/v1/isRegisterByPhone', only: ['wrong type'], wrongData: '是', send: typePhone },
+      {
+        path: '/app/v1/userlogin',
+        only: ['code 401', 'hung'],
+        send: async (page) => {
+          await page.getByPlaceholder('请输入手机号码').fill('13800000001')
+          await page.getByPlaceholder('请输入密码').fill('lin12345')
+          await page.getByRole('button', { name: '领取' }).click()
+        },
+      },
+      {
+        path: '/app/v1/tool/sendCodeMsgByTmall',
+        only: ['hung'],
+        send: async (page) => {
+          await typePhone(page)
+          await page.getByRole('button', { name: '获取验证码' }).click()
+        },
+      },
+    ],
+  },
+  {
+    name: 'crash-course switch',
+    route: '/Curriculum/switchSub?infoId=7',
+    web: true,
+    expected: '综合素质',
+    prepare: async (request, token) => {
+      const saved = await request.post(`${apiOrigin}/activity/crashCourse/saveUserSelectSubject`, { form: { crashId: 7, subjectIds: '11,13', access_token: token } })
+      expect(saved.ok()).toBe(true)
+    },
+    emptyOnFailure: true,
+    endpoints: [{ path: '/activity/crashCourse/listUserSubject', only: ['wrong type', 'code 401'], wrongData: '科目' }],
+  },
 ]
 
 const MY_TAB = { route: '/user', expected: '我的订单' }
+const WEB_ABOUT = { route: '/User/about', expected: '关于我们' }
+const addressOf = (route: string, web?: boolean) => (web ? `/h5app${route}` : `/index.html#${route}`)
+const SIGN_IN_PAGE = /(#|\/h5app)\/User\/newLogin\?from=/
 const ALL: readonly BadAnswer[] = ['malformed', 'no data', 'wrong type', 'HTTP 500', 'code 401', 'late', 'dropped', 'hung']
 /** The client's time limit, after which a hung request counts as failed. */
 const TIME_LIMIT_MS = 30_000
@@ -186,6 +363,7 @@ const pageText = (page: Page) =>
     const header = app?.querySelector<HTMLElement>('.header')
     return (app?.innerText ?? '').replace(header?.innerText ?? '', '').trim()
   })
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)
 /** Whatever can cover the page: toasts with their masks, the loading overlay, a dialog. */
 const covers = (page: Page) => page.locator('.qv-toast, .load-view, #qvMessageBox')
 
@@ -197,7 +375,7 @@ interface Arrival {
 }
 
 /** Signs in and opens the page the user comes from, with the clock under the test's hand. */
-async function arrive(page: Page, request: Parameters<typeof resetStandin>[0], screen: Screen): Promise<Arrival> {
+async function arrive(page: Page, request: APIRequestContext, screen: Screen): Promise<Arrival> {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   page.on('console', (message) => {
@@ -205,6 +383,17 @@ async function arrive(page: Page, request: Parameters<typeof resetStandin>[0], s
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
   })
   await page.clock.install()
+  await page.addInitScript(() => {
+    // Every message toast shown, blank ones included, also those gone again by the end.
+    const seen: string[] = []
+    Object.defineProperty(window, '__toastsSeen', { value: seen })
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.qv-toast:not([data-seen]):not(:has(.qv-toast__box--loading))')) {
+        toast.dataset.seen = ''
+        seen.push(toast.innerText.trim())
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
   if (screen.phone) {
     await page.addInitScript(installRuntimeStandin, { ready: 'before' as const })
     await page.addInitScript(installPluginStandin)
@@ -222,15 +411,21 @@ async function arrive(page: Page, request: Parameters<typeof resetStandin>[0], s
   // A page without requests of its own, and not the root's: the root's page is fetched at sign-out.
   await page.goto('/index.html#/User/about')
   await signIn(page, request)
-  const from = screen.from ?? MY_TAB
-  await page.goto(`/index.html#${from.route}`)
+  await screen.prepare?.(request, await appToken(page))
+  const from = screen.from ?? (screen.web ? WEB_ABOUT : MY_TAB)
+  await page.goto(addressOf(from.route, screen.web))
   await expect(page.locator('#app')).toContainText(from.expected)
   await expect(covers(page)).toHaveCount(0)
   return { errors, fromText: await pageText(page) }
 }
 
 const cases = SCREENS.flatMap((screen) =>
-  screen.endpoints.flatMap((endpoint) => (endpoint.only ?? ALL).map((kind) => ({ screen, endpoint, kind }))),
+  screen.endpoints.flatMap((endpoint) =>
+    (endpoint.only ?? ALL)
+      // A late answer reaches no page on the web: going back there loads the previous page anew.
+      .filter((kind) => !(screen.web && kind === 'late'))
+      .map((kind) => ({ screen, endpoint, kind })),
+  ),
 )
 
 test.beforeEach(async ({ request }) => {
@@ -240,7 +435,7 @@ test.beforeEach(async ({ request }) => {
 for (const screen of SCREENS) {
   test(`${screen.name} shows "${screen.expected}" with good answers`, async ({ page, request }) => {
     const { errors } = await arrive(page, request, screen)
-    await page.goto(`/index.html#${screen.route}`)
+    await page.goto(addressOf(screen.route, screen.web))
     await expect(page.locator('#app')).toContainText(screen.expected)
     expect(errors).toEqual([])
   })
@@ -256,7 +451,7 @@ for (const { screen, endpoint, kind } of cases) {
     const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
     const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
     void Promise.race([answered, failed]).then(() => (arrived = true))
-    await page.goto(`/index.html#${screen.route}`)
+    await page.goto(addressOf(screen.route, screen.web))
     if (endpoint.send) {
       await expect(page.locator('#app')).toContainText(screen.expected)
       await endpoint.send(page)
@@ -285,16 +480,18 @@ for (const { screen, endpoint, kind } of cases) {
     if (emptyList && endpoint.emptyToast) await expect(page.locator('#qvToast')).toHaveText(endpoint.emptyToast)
     await page.clock.runFor(3000)
     if (kind === 'code 401' && !screen.signInPage) {
-      await expect(page).toHaveURL(/#\/User\/newLogin\?from=/)
+      await expect(page).toHaveURL(SIGN_IN_PAGE)
       // No retry, back or jump of the page overtakes the sign-in.
       await page.clock.runFor(3000)
-      await expect(page).toHaveURL(/#\/User\/newLogin\?from=/)
+      await expect(page).toHaveURL(SIGN_IN_PAGE)
     }
     // A sign-in page is not pushed over itself.
     if (kind === 'code 401' && screen.signInPage) expect(hashOf(page)).toBe(`#${screen.route}`)
     await expect(covers(page)).toHaveCount(0)
-    if (!(emptyList && endpoint.emptyToast)) await expect.poll(() => pageText(page)).not.toBe('')
-    expect(errors).toEqual([])
+    if (!(emptyList && endpoint.emptyToast) && !screen.emptyOnFailure) await expect.poll(() => pageText(page)).not.toBe('')
+    if (emptyList && endpoint.quietWhenEmpty) expect(await toastsSeen(page)).toEqual([])
+    const logged = endpoint.logs
+    expect(errors.filter((error) => logged === undefined || !error.startsWith(logged))).toEqual([])
   })
 }
 
