@@ -121,6 +121,21 @@ describe('planLoads', () => {
     expect(librariesLoadedEagerly(withLibrary)).toEqual(['assets/format-f.js'])
   })
 
+  it('does not charge a chunk that a page fetches for what that page has loaded already', () => {
+    const nested: Manifest = {
+      ...manifest,
+      '../src/pages/About/index.vue': { ...manifest['../src/pages/About/index.vue']!, dynamicImports: ['../src/pages/About/Card.vue'] },
+      '../src/pages/About/Card.vue': {
+        file: 'assets/Card-k.js',
+        src: '../src/pages/About/Card.vue',
+        isDynamicEntry: true,
+        imports: ['../src/pages/About/index.vue', '_format-f.js'],
+      },
+    }
+    const card = planLoads(nested, options).lazy.find((r) => r.label === 'src/pages/About/Card.vue')
+    expect(card?.js).toEqual(['assets/Card-k.js'])
+  })
+
   it('reports configured first routes the build lacks', () => {
     const other = planLoads(manifest, { ...options, firstRouteSources: ['src/pages/Gone/index.vue'] })
     expect(other.missingFirstRoutes).toEqual(['src/pages/Gone/index.vue'])

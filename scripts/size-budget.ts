@@ -139,6 +139,14 @@ function matchesAny(path: string, patterns: string[]): boolean {
   return patterns.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p))
 }
 
+/** Keys that every chunk importing `key` dynamically has in its static closure (empty when none does). */
+function loadedByEveryImporter(manifest: Manifest, key: string): Set<string> {
+  const importers = Object.keys(manifest).filter((k) => manifest[k]!.dynamicImports?.includes(key))
+  if (importers.length === 0) return new Set()
+  const closures = importers.map((k) => new Set(staticClosure(manifest, [k])))
+  return new Set([...closures[0]!].filter((k) => k !== key && closures.every((c) => c.has(k))))
+}
+
 /** First load = entries + first-route chunks with static imports; lazy routes = the other dynamic entries. */
 export function planLoads(manifest: Manifest, options: PlanOptions): LoadPlan {
   const bySource = new Map<string, string>()
@@ -160,7 +168,9 @@ export function planLoads(manifest: Manifest, options: PlanOptions): LoadPlan {
   const lazy: LazyRoute[] = []
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || inFirst.has(key)) continue
-    const keys = staticClosure(manifest, [key]).filter((k) => !inFirst.has(k))
+    // What every page that fetches this chunk has loaded already is not this chunk's cost.
+    const loadedBefore = loadedByEveryImporter(manifest, key)
+    const keys = staticClosure(manifest, [key]).filter((k) => !inFirst.has(k) && !loadedBefore.has(k))
     const label = chunk.src ? projectPath(chunk.src, options.viteRoot) : key
     const budgeted = !matchesAny(label, options.unbudgeted ?? [])
     const library = options.libraries?.find((entry) => matchesAny(label, [entry.pattern]))
