@@ -169,3 +169,15 @@ export function lastPaidGroupOf(book: GroupBook, itemId: number, viewer: string)
   }
   return last
 }
+
+/**
+ * A group the shop's list offers (the course-detail page's "去拼单") joins the book when first
+ * joined, with its opener paid and its places and time left as listed.
+ */
+export function adoptListedGroup(book: GroupBook, listed: { groupId: number; remainingAmount: number; leftMs: number }, itemId: number, now: number): void {
+  if (book.groups.has(listed.groupId)) return
+  const opener = place(`listed-${listed.groupId}`, book.nextOrderId++, true)
+  book.groups.set(listed.groupId, {
+    id: listed.groupId, itemId, size: 1 + Math.max(0, listed.remainingAmount), createdAt: now + listed.leftMs - GROUP_OPEN_MS, outAt: now + listed.leftMs, places: [opener], type: 0,
+  })
+}

@@ -3,7 +3,7 @@ import { endpoint } from '../context'
 import { CONTROL_PREFIX } from '../control'
 import { fail, ok } from '../envelope'
 import type { FastifyRequest } from 'fastify'
-import { addGroupOrder, findOrder, groupBookOf, groupRecord, joinProblem, lastPaidGroupOf, markGroupOrderPaid } from '../groupBook'
+import { addGroupOrder, adoptListedGroup, findOrder, groupBookOf, groupRecord, joinProblem, lastPaidGroupOf, markGroupOrderPaid } from '../groupBook'
 import type { SharedState } from '../state'
 import { intParam, textParam } from '../params'
 import { PLACEHOLDER_PNG } from './pictures'
@@ -11,6 +11,7 @@ import { visitorOf } from '../webVisitors'
 import { createShopOrder, markPaid, orderOfNotice, productIdsOf } from '../shopOrders'
 import { contactPhones } from './shopOrders'
 import { fileGroupOrder } from '../groupOrders'
+import { groupPlans } from '../fixtures/assemble'
 import { nextShopId } from '../shopState'
 
 const GROUP = '/activity/group/purchase'
@@ -61,6 +62,8 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
     if (!productIds) return fail(400, '缺少参数 productId')
     const groupId = intParam(params, 'groupId') || undefined
     if (groupId !== undefined) {
+      const listed = groupPlans(String(itemId)).find((plan) => plan.groupId === groupId)
+      if (listed && itemId !== null) adoptListedGroup(book(), listed, itemId, now)
       const problem = joinProblem(book().groups.get(groupId), itemId ?? -1, viewer, now)
       if (problem) return fail(400, problem)
     }
