@@ -30,6 +30,9 @@ function value(query: LocationQuery, key: string): string {
   return typeof last === 'string' ? last : ''
 }
 
+/** One query value as the page reads it: the last of a repeated key, "" when missing. */
+export const queryValue = value
+
 const UNUSABLE_ITEM = new Set(['', 'null', 'undefined'])
 
 export function readDetailQuery(query: LocationQuery): DetailQuery {
