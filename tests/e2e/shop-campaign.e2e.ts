@@ -78,7 +78,7 @@ test.describe('campaign page A', () => {
     }
   })
 
-  test.fixme('pulling the reviews past their end loads the next page once', async ({ page, request }) => {
+  test('pulling the reviews past their end loads the next page once', async ({ page, request }) => {
     await page.goto(pageA('itemId=880011'))
     await page.getByRole('tab', { name: '评论' }).click()
     const reviews = pane(page, 2)
