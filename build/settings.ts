@@ -6,8 +6,8 @@
  */
 export interface SettingDef {
   name: string
-  /** Default value, or a function of the already-resolved API origin. */
-  fallback: string | ((remoteOrigin: string) => string)
+  /** Default value, or a function of the already-resolved API origin (and of the settings resolved before it). */
+  fallback: string | ((remoteOrigin: string, resolved: Readonly<Record<string, string>>) => string)
   description: string
 }
 
@@ -47,6 +47,8 @@ export const settingDefs: SettingDef[] = [
   { name: 'VITE_BRANTEL_SITE', fallback: `http://127.0.0.1:${STANDIN_SITE_PORT}`, description: "site origin of the second brand (exit of the crash-course registration page)" },
   { name: 'VITE_REDIRECT_HOSTS', fallback: '', description: 'hosts (host or host:port, comma-separated) an address\'s `redirect` may name on the crash-course selection page; its own origin always' },
   { name: 'VITE_COMPANY_NAME', fallback: '示例教育科技有限公司', description: 'contact line: company name' },
+  { name: 'VITE_CAMPAIGN_PICTURES', fallback: (_o, r) => `${r.VITE_OSS_HOST}/campaign`, description: 'folder of the campaign pages\' fixed pictures (default: "/campaign" on the object-storage host)' },
+  { name: 'VITE_CAMPAIGN_VIDEO', fallback: (_o, r) => `${r.VITE_VIDEO_ORIGIN}/campaign/koubei.webm`, description: 'address of the campaign video of the word-of-mouth class page (default: on the video origin)' },
 ]
 
 /** Resolves every setting from the given environment, applying defaults. */
@@ -56,7 +58,7 @@ export function resolveSettings(env: Record<string, string | undefined>): Record
   for (const def of settingDefs) {
     const given = env[def.name]
     if (given) out[def.name] = def.name === 'VITE_REMOTE_ORIGIN' ? remote : given
-    else out[def.name] = typeof def.fallback === 'function' ? def.fallback(remote) : def.fallback
+    else out[def.name] = typeof def.fallback === 'function' ? def.fallback(remote, out) : def.fallback
   }
   return out
 }

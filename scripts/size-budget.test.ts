@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  configurationViolations,
   DEFAULT_BUDGETS,
   entryKeys,
   htmlModuleScripts,
@@ -178,5 +179,32 @@ describe('overBudget', () => {
     ['an exempt dynamic entry however large', { ...fits, lazy: [{ label: 'a', js: 900 * KiB, css: 0, budgeted: false }] }, []],
   ])('%s', (_name, measured, what) => {
     expect(overBudget(measured, DEFAULT_BUDGETS).map((v) => v.what)).toEqual(what)
+  })
+})
+
+const configManifest: Manifest = {
+  '../src/pages/Detail/index.vue': { file: 'detail.js', src: '../src/pages/Detail/index.vue', imports: ['_main.js', '_view.js'] },
+  '../src/pages/Campaign/index.vue': { file: 'campaign.js', src: '../src/pages/Campaign/index.vue', imports: ['_main.js', '_view.js'] },
+  '../src/pages/Copy/index.vue': { file: 'copy.js', src: '../src/pages/Copy/index.vue', imports: ['_main.js'] },
+  '_main.js': { file: 'main.js' },
+  '_view.js': { file: 'view.js' },
+}
+const sizes: Record<string, number> = { 'campaign.js': 4_000, 'copy.js': 30_000 }
+const check = (page: string) =>
+  configurationViolations(configManifest, [{ page, base: 'src/pages/Detail/index.vue', ownLimit: 10_240 }], 'www', (file) => sizes[file] ?? 0)
+
+describe('configuration pages', () => {
+  it('passes a small page that takes the base page chunks', () => {
+    expect(check('src/pages/Campaign/index.vue')).toEqual({ oversize: [], problems: [] })
+  })
+
+  it('flags a page that carries its own copy of the components', () => {
+    const found = check('src/pages/Copy/index.vue')
+    expect(found.oversize).toEqual([{ what: 'own chunk of src/pages/Copy/index.vue', bytes: 30_000, limit: 10_240 }])
+    expect(found.problems).toEqual([expect.stringContaining('_view.js')])
+  })
+
+  it('flags a page missing from the build', () => {
+    expect(check('src/pages/Gone/index.vue').problems).toEqual(['src/pages/Gone/index.vue is not in the build'])
   })
 })

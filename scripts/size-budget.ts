@@ -233,3 +233,47 @@ export function overBudget(measured: Measured, budgets: Budgets): Violation[] {
 export function formatKiB(bytes: number): string {
   return `${(bytes / KiB).toFixed(1)} KiB`
 }
+
+/** A page built as a configuration of another page's components. */
+export interface ConfigurationPage {
+  /** Project paths of the page and of the page whose components it configures. */
+  page: string
+  base: string
+  /** Gzip bytes its own chunk may take. */
+  ownLimit: number
+}
+
+/**
+ * Configuration pages must not carry copies: each one's own chunk stays within its limit
+ * (`oversize`), and every chunk the base page imports (its components) is imported by the page too
+ * (`problems` names what is not).
+ */
+export function configurationViolations(
+  manifest: Manifest,
+  pages: readonly ConfigurationPage[],
+  viteRoot: string,
+  sizeOf: (file: string) => number,
+): { oversize: Violation[]; problems: string[] } {
+  const keyOf = (path: string): string | undefined =>
+    Object.keys(manifest).find((key) => {
+      const src = manifest[key]?.src
+      return src !== undefined && projectPath(src, viteRoot) === path
+    })
+  const oversize: Violation[] = []
+  const problems: string[] = []
+  for (const { page, base, ownLimit } of pages) {
+    const pageKey = keyOf(page)
+    const baseKey = keyOf(base)
+    if (!pageKey || !baseKey) {
+      problems.push(`${pageKey ? base : page} is not in the build`)
+      continue
+    }
+    const bytes = sizeOf(manifest[pageKey]!.file)
+    if (bytes > ownLimit) oversize.push({ what: `own chunk of ${page}`, bytes, limit: ownLimit })
+    const shared = new Set(staticClosure(manifest, [pageKey]))
+    for (const key of manifest[baseKey]!.imports ?? []) {
+      if (!shared.has(key)) problems.push(`${page} does not import ${key} of ${base}: it carries copies of its components`)
+    }
+  }
+  return { oversize, problems }
+}

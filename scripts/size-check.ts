@@ -13,6 +13,8 @@ import {
   librariesLoadedEagerly,
   measurePlan,
   overBudget,
+  configurationViolations,
+  KiB,
   planLoads,
   type Manifest,
 } from './size-budget'
@@ -24,6 +26,12 @@ const UNBUDGETED = ['src/utils/debugConsole.ts', 'node_modules/vconsole/']
 /** hls.js is fetched only where the web view cannot play HLS itself (the light build is about 114 KiB). */
 const LIBRARIES = [{ pattern: 'node_modules/hls.js/', limit: 120 * 1024 }]
 const VITE_ROOT = 'www'
+/** The campaign course pages configure the course-detail page's components; they must not copy them. */
+const CONFIGURATION_PAGES = ['src/pages/Store/ShopCourseDetail2/index.vue', 'src/pages/Store/ShopCourseDetail3/index.vue'].map((page) => ({
+  page,
+  base: 'src/pages/Store/ShopCourseDetail/index.vue',
+  ownLimit: 10 * KiB,
+}))
 const HTML = 'index.html'
 
 function fail(message: string): never {
@@ -83,7 +91,11 @@ for (const row of rows) console.log(row.map((cell, col) => (col === 0 ? cell.pad
 for (const src of plan.missingFirstRoutes) console.warn(`size-check: note: first-route page ${src} is not in the build`)
 
 const violations = overBudget(measured, budgets)
+const configurations = configurationViolations(manifest, CONFIGURATION_PAGES, VITE_ROOT, sizeOf)
+violations.push(...configurations.oversize)
+for (const problem of configurations.problems) console.error(`size-check: ${problem}`)
 for (const file of librariesLoadedEagerly(plan)) violations.push({ what: `library file ${file} loaded by the first load or a route`, bytes: sizeOf(file), limit: 0 })
+if (configurations.problems.length > 0 && violations.length === 0) process.exit(1)
 if (violations.length > 0) {
   for (const v of violations) console.error(`size-check: ${v.what} is ${formatKiB(v.bytes)} gzip, over its ${formatKiB(v.limit)} budget`)
   process.exit(1)

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_CONSOLE: string
   readonly VITE_BRANTEL_SITE: string
   readonly VITE_REDIRECT_HOSTS: string
+  readonly VITE_CAMPAIGN_PICTURES: string
+  readonly VITE_CAMPAIGN_VIDEO: string
 }
 
 interface ImportMeta {

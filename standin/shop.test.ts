@@ -61,3 +61,16 @@ describe('shop stand-in', () => {
     expect(((await unknown.json()) as { code: number }).code).toBe(404)
   })
 })
+
+describe('campaign stand-in', () => {
+  it('serves the campaign pictures and video, and the live-class item', async () => {
+    const picture = await fetch(`${standin.apiUrl}/campaign/live-qr.png`)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await picture.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
+    expect((await fetch(`${standin.apiUrl}/campaign/koubei.webm`)).headers.get('content-type')).toBe('video/webm')
+    expect((await fetch(`${standin.apiUrl}/campaign/other.txt`)).status).toBe(404)
+    const item = await api.call<{ item: { title: string; desc: string; originPrice: number } }>('/app/v1/getYouzanItemGetParams', { itemId: 495303599 })
+    expect(item.data?.item).toMatchObject({ title: '教师资格笔试 零基础直播课', originPrice: 268 })
+    expect(item.data?.item.desc).toContain('每晚<strong>八点</strong>直播')
+  })
+})

@@ -17,6 +17,10 @@ export const settings = Object.freeze({
   brantelSite: import.meta.env.VITE_BRANTEL_SITE,
   /** Hosts a crash-course `redirect` may name, as the setting's text. */
   redirectHosts: import.meta.env.VITE_REDIRECT_HOSTS,
+  /** Folder of the campaign pages' fixed pictures. */
+  campaignPictures: import.meta.env.VITE_CAMPAIGN_PICTURES,
+  /** The word-of-mouth class page's campaign video. */
+  campaignVideo: import.meta.env.VITE_CAMPAIGN_VIDEO,
   /** Whether a "debugger" address may open the debug console. */
   debugConsole: import.meta.env.VITE_DEBUG_CONSOLE === 'on',
 })

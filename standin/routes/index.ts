@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import { accountRoutes } from './account'
 import { activityRoutes } from './activity'
+import { campaignRoutes } from './campaign'
 import { chatRoutes } from './chat'
 import { crashCourseRoutes } from './crashCourse'
 import { courseRoutes } from './course'
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   chatRoutes,
   shopOrderRoutes,
   groupRoutes,
+  campaignRoutes,
 ]

@@ -22,6 +22,7 @@ import { usePageLoadingToast, usePageOverlay } from '@/utils/pageLoading'
 import { buildItem, openingMealFen, type Meal } from '@/utils/shop/meals'
 import { readDetailQuery, shareLink } from '@/utils/shop/detailQuery'
 import { storage } from '@/utils/storage'
+import { campaignQuery, shareTeacher, type CampaignSettings } from './campaignDetail'
 import type { CourseView } from './types'
 
 export interface CourseDetailSettings {
@@ -33,6 +34,8 @@ export interface CourseDetailSettings {
   titleFromItem?: boolean
   /** Text under a campaign assistant's QR code. */
   campaignQrText?: string
+  /** Campaign pages: no start steps, fixed titles, their own share keys and a kept assistant QR. */
+  campaign?: CampaignSettings
 }
 
 export const NOT_ONLINE_TEXT = '该商品暂未上线'
@@ -53,8 +56,10 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
   const timers = usePageTimers()
   const overlay = usePageOverlay()
   const loadingToast = usePageLoadingToast()
-  const query = readDetailQuery(route.query)
-  const ios = device() === 'ios' && !isWebDeployment
+  const campaign = settings.campaign
+  const query = campaign ? campaignQuery(readDetailQuery(route.query), route.query, campaign) : readDetailQuery(route.query)
+  // Campaign pages keep the title bar on iOS too.
+  const ios = !campaign && device() === 'ios' && !isWebDeployment
 
   const view = shallowRef<CourseView | null>(null)
   const buyList = ref<Meal[]>([])
@@ -78,6 +83,10 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
   )
 
   function start(): void {
+    if (campaign) {
+      document.title = campaign.documentTitle
+      return
+    }
     if (ios) store.setMeta({ hidden: true })
     if (query.wechatAccountId) {
       upUserCreateOrder({ wechatAccountId: query.wechatAccountId, origin: query.origin, gdtVid: query.gdtVid }).catch(() => undefined)
@@ -105,8 +114,11 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
   }
 
   function setShare(texts: ShareConfig): void {
-    const link = shareLink(pageBase(), route.query)
-    void import('@/utils/wxMethods').then(({ share }) => share(texts.shareTitle, link, texts.shareIcon, texts.shareDesc))
+    const link = shareLink(pageBase(), route.query, campaign?.shareLinkKeys)
+    const onShared = (): void => {
+      if (alive()) campaign?.onShared?.()
+    }
+    void import('@/utils/wxMethods').then(({ share }) => share(texts.shareTitle, link, texts.shareIcon, texts.shareDesc, onShared))
   }
 
   function initShare(): void {
@@ -157,8 +169,11 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
           return
         }
         const title = String(answer.data.item.title ?? '')
-        if (!ios && settings.titleFromItem !== false) store.setMeta({ title })
-        document.title = title
+        if (campaign) store.setMeta({ title: campaign.barTitle ?? title })
+        else {
+          if (!ios && settings.titleFromItem !== false) store.setMeta({ title })
+          document.title = title
+        }
         storage.set(shopStorageKeys.payTitle, title)
         buyList.value = built.meals
         mealFen.value = openingMealFen(built.meals)
@@ -175,6 +190,15 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
   }
 
   function loadTeacher(itemId: string): void {
+    if (campaign && query.shareId && query.adminUserWxId) {
+      shareTeacher({ shareId: query.shareId, adminUserWxId: query.adminUserWxId, isRecommend: query.isRecommend === '1' }).then(
+        (found) => {
+          if (alive()) teacher.value = found
+        },
+        () => undefined,
+      )
+      return
+    }
     if (query.shareId && query.adminUserWxId) {
       getShareActivityIdByRecode({
         shareId: query.shareId,

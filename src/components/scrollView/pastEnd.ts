@@ -15,3 +15,11 @@ export interface ScrollMeasure {
 export function flungPastEnd({ boxHeight, contentHeight, offset }: ScrollMeasure, margin = PAST_END_MARGIN_PX): boolean {
   return offset < boxHeight - contentHeight - margin
 }
+
+/**
+ * Whether a finger let go of the content more than the margin past its bottom end (content
+ * shorter than the box ends at its top); the slider then springs back without a momentum bounce.
+ */
+export function pulledPastEnd({ boxHeight, contentHeight, offset }: ScrollMeasure, margin = PAST_END_MARGIN_PX): boolean {
+  return offset < Math.min(0, boxHeight - contentHeight) - margin
+}

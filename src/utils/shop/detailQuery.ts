@@ -30,6 +30,9 @@ export function value(query: LocationQuery, key: string): string {
   return typeof last === 'string' ? last : ''
 }
 
+/** One query value as the page reads it: the last of a repeated key, "" when missing. */
+export const queryValue = value
+
 const UNUSABLE_ITEM = new Set(['', 'null', 'undefined'])
 
 export function readDetailQuery(query: LocationQuery): DetailQuery {
@@ -58,9 +61,9 @@ export function readDetailQuery(query: LocationQuery): DetailQuery {
 export const SHARE_LINK_KEYS = ['itemId', 'isBook', 'assemble', 'groupId', 'shareId', 'adminUserWxId', 'accId', 'isRecommend'] as const
 
 /** `pageBase` is the page's own address without a query ("https://host/h5app/Store/ShopCourseDetail", or an app address ending in "#/Store/ShopCourseDetail"). */
-export function shareLink(pageBase: string, query: LocationQuery): string {
+export function shareLink(pageBase: string, query: LocationQuery, keys: readonly string[] = SHARE_LINK_KEYS): string {
   const params = new URLSearchParams()
-  for (const key of SHARE_LINK_KEYS) {
+  for (const key of keys) {
     const text = value(query, key)
     if (text !== '') params.set(key, text)
   }

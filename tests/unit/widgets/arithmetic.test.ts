@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openingIndex, tabGeometry, tabHasIcon, tabName, type TabEntry } from '@/components/tabs/geometry'
-import { flungPastEnd } from '@/components/scrollView/pastEnd'
+import { flungPastEnd, pulledPastEnd } from '@/components/scrollView/pastEnd'
 import { starFills, starLight } from '@/components/star/lighting'
 
 describe('tabGeometry', () => {
@@ -65,6 +65,21 @@ describe('flungPastEnd', () => {
     ${'short content bouncing at the top'}      | ${500} | ${300}  | ${30}    | ${true}
   `('$case: $past', ({ box, content, offset, past }) => {
     expect(flungPastEnd({ boxHeight: box, contentHeight: content, offset })).toBe(past)
+  })
+})
+
+describe('pulledPastEnd', () => {
+  it.each`
+    case                                        | box    | content | offset   | past
+    ${'long list let go 21 px past its end'}    | ${500} | ${1000} | ${-521}  | ${true}
+    ${'long list let go 20 px past its end'}    | ${500} | ${1000} | ${-520}  | ${false}
+    ${'long list let go inside its range'}      | ${500} | ${1000} | ${-300}  | ${false}
+    ${'short content pulled up 21 px'}          | ${500} | ${300}  | ${-21}   | ${true}
+    ${'short content pulled up 20 px'}          | ${500} | ${300}  | ${-20}   | ${false}
+    ${'short content tapped'}                   | ${500} | ${300}  | ${0}     | ${false}
+    ${'short content pulled down'}              | ${500} | ${300}  | ${40}    | ${false}
+  `('$case: $past', ({ box, content, offset, past }) => {
+    expect(pulledPastEnd({ boxHeight: box, contentHeight: content, offset })).toBe(past)
   })
 })
 
