@@ -204,6 +204,11 @@ describe('configuration pages', () => {
     expect(found.problems).toEqual([expect.stringContaining('_view.js')])
   })
 
+  it('lets a page leave out the base chunks it has no use for', () => {
+    const found = configurationViolations(configManifest, [{ page: 'src/pages/Copy/index.vue', base: 'src/pages/Detail/index.vue', ownLimit: 40_000, mayOmit: [/^_view/] }], 'www', (file) => sizes[file] ?? 0)
+    expect(found).toEqual({ oversize: [], problems: [] })
+  })
+
   it('flags a page missing from the build', () => {
     expect(check('src/pages/Gone/index.vue').problems).toEqual(['src/pages/Gone/index.vue is not in the build'])
   })

@@ -241,6 +241,8 @@ export interface ConfigurationPage {
   base: string
   /** Gzip bytes its own chunk may take. */
   ownLimit: number
+  /** Chunks of the base page it need not import (parts it does not use). */
+  mayOmit?: readonly RegExp[]
 }
 
 /**
@@ -261,7 +263,7 @@ export function configurationViolations(
     })
   const oversize: Violation[] = []
   const problems: string[] = []
-  for (const { page, base, ownLimit } of pages) {
+  for (const { page, base, ownLimit, mayOmit = [] } of pages) {
     const pageKey = keyOf(page)
     const baseKey = keyOf(base)
     if (!pageKey || !baseKey) {
@@ -272,7 +274,7 @@ export function configurationViolations(
     if (bytes > ownLimit) oversize.push({ what: `own chunk of ${page}`, bytes, limit: ownLimit })
     const shared = new Set(staticClosure(manifest, [pageKey]))
     for (const key of manifest[baseKey]!.imports ?? []) {
-      if (!shared.has(key)) problems.push(`${page} does not import ${key} of ${base}: it carries copies of its components`)
+      if (!shared.has(key) && !mayOmit.some((pattern) => pattern.test(key))) problems.push(`${page} does not import ${key} of ${base}: it carries copies of its components`)
     }
   }
   return { oversize, problems }
