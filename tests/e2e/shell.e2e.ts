@@ -147,6 +147,10 @@ test('a runtime that gets ready after start-up still takes the back key', async 
 
 test.describe('account of the web deployment', () => {
   const seed = (accId: string | null) => ({ accId })
+  /** Start-up has run: it writes the build marker after any clearing. */
+  const started = (page: import('@playwright/test').Page) =>
+    expect.poll(() => page.evaluate(() => sessionStorage.getItem('env'))).toBe('h5app')
+
   async function start(page: import('@playwright/test').Page, path: string, stored: { accId: string | null }) {
     await page.goto('/h5app/__blank_for_seed')
     await page.evaluate((s) => {
@@ -158,7 +162,7 @@ test.describe('account of the web deployment', () => {
       document.cookie = 'wpi=abc; path=/'
     }, stored)
     await page.goto(path)
-    await expect(page.getByTestId('route-placeholder')).toBeVisible()
+    await started(page)
     return page.evaluate(() => ({
       accId: localStorage.getItem('accId'),
       marker: localStorage.getItem('marker'),
@@ -183,7 +187,7 @@ test.describe('account of the web deployment', () => {
     const first = await start(page, '/h5app/Assemble/AssembleShare?itemId=1', seed('3'))
     expect(first.accId).toBe('undefined')
     await page.goto('/h5app/Store/ShopPython?itemId=1&accId=5')
-    await expect(page.getByTestId('route-placeholder')).toBeVisible()
+    await started(page)
     expect(await page.evaluate(() => [localStorage.getItem('accId'), localStorage.getItem('marker')])).toEqual(['5', 'kept'])
   })
 
