@@ -73,7 +73,8 @@ async function push(apiOrigin: string, page: Page, from: number, to: number): Pr
     if (!answer.ok) throw new Error(`chat push answered ${answer.status}`)
     await sleep(BURST_GAP_MS)
   }
-  await page.waitForFunction(lastRowShows(to), undefined, { timeout: 60_000 })
+  // At 4x CPU the page may trail the pushes by tens of seconds; the figures are its busy time, not the wait.
+  await page.waitForFunction(lastRowShows(to), undefined, { timeout: 240_000 })
 }
 
 export async function measureLiveRoom(browser: Browser, appOrigin: string): Promise<LiveRoomReport> {
