@@ -8,10 +8,11 @@ import { getUserInfo } from '@/api/app'
 import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import type { ShareConfig } from '@/api/records/user'
 import {
-  addConsultation, getCourseDetail, getCourseDirectory, getShareActivityIdByRecode, getTeacherByYouZanId, submitComment, upUserCreateOrder,
+  addConsultation, getCourseDetail, getShareActivityIdByRecode, getTeacherByYouZanId, submitComment, upUserCreateOrder,
 } from '@/api/shop'
 import { getShareConfig } from '@/api/user'
 import { qvToast } from '@/components/qv-toast'
+import { loadCourseDirectory } from './courseDirectoryLoad'
 import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
 import { isWebDeployment } from '@/constants/deployment'
 import { shopStorageKeys } from '@/constants/shopStorageKeys'
@@ -135,21 +136,6 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
     )
   }
 
-  function loadCourseDirectory(itemNo: string): void {
-    getCourseDirectory(itemNo).then(
-      (answer) => {
-        if (!alive()) return
-        if (answer?.code === 200) {
-          directory.value = Array.isArray(answer.data) ? answer.data : []
-          showDirectory.value = directory.value.length > 0
-        } else qvToast(answer?.message ?? '')
-      },
-      () => {
-        if (alive()) qvToast('加载目录失败')
-      },
-    )
-  }
-
   function itemAnswered(): void {
     timers.after(OVERLAY_AFTER_ITEM_MS, () => overlay.hide())
   }
@@ -179,7 +165,7 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
         mealFen.value = openingMealFen(built.meals)
         postPrice.value = built.postageLabel
         view.value = { ...answer.data, prices: built.prices }
-        loadCourseDirectory(answer.data.item.itemNo)
+        loadCourseDirectory(answer.data.item.itemNo, { alive, directory, showDirectory })
       },
       () => {
         if (!alive()) return

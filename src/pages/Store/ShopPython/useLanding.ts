@@ -9,10 +9,10 @@ import { getLastAssembleInfo } from '@/api/assemble'
 import type { ActivityUserInfo, WxUserProfile } from '@/api/records/general'
 import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import {
-  codingGetProduct, codingH5Login, getCourseDetail, getCourseDirectory, getTeacherByYouZanId, upUserCreateOrder,
+  codingGetProduct, codingH5Login, getCourseDetail, getTeacherByYouZanId, upUserCreateOrder,
 } from '@/api/shop'
 import { getShareConfig } from '@/api/user'
-import { qvToast } from '@/components/qv-toast'
+import { loadCourseDirectory } from '@/components/courseDetail/courseDirectoryLoad'
 import type { CourseView } from '@/components/courseDetail/types'
 import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
@@ -152,21 +152,6 @@ export function useLanding() {
       })
   }
 
-  function loadCourseDirectory(itemNo: string): void {
-    getCourseDirectory(itemNo).then(
-      (answer) => {
-        if (!alive()) return
-        if (answer?.code === 200) {
-          directory.value = Array.isArray(answer.data) ? answer.data : []
-          showDirectory.value = directory.value.length > 0
-        } else qvToast(answer?.message ?? '')
-      },
-      () => {
-        if (alive()) qvToast('加载目录失败')
-      },
-    )
-  }
-
   function loadCourseData(itemId: string): Promise<void> {
     return getCourseDetail(itemId).then(
       (answer) => {
@@ -182,7 +167,7 @@ export function useLanding() {
           ...answer.data,
           prices: { minPriceFen: built.minPriceFen, maxPriceFen: built.maxPriceFen, minAssembleFen: built.minPriceFen, maxAssembleFen: built.maxPriceFen },
         }
-        loadCourseDirectory(answer.data.item.itemNo)
+        loadCourseDirectory(answer.data.item.itemNo, { alive, directory, showDirectory })
       },
       () => undefined,
     )
