@@ -68,6 +68,8 @@ const pages: Record<string, PageLoader> = {
   AssembleAddress: () => import('@/pages/Assemble/AssembleAddress/index.vue'),
   ShopPython: () => import('@/pages/Store/ShopPython/index.vue'),
   couresOrderPay: () => import('@/pages/Store/ShopPython/couresOrderPay/index.vue'),
+  'ShopPython/AssembleInfo/selfPage': () => import('@/pages/Store/ShopPython/AssembleInfo/selfPage.vue'),
+  'ShopPython/AssembleInfo/sharePage': () => import('@/pages/Store/ShopPython/AssembleInfo/sharePage.vue'),
 }
 
 function page(name: string): PageLoader {

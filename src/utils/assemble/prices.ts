@@ -45,3 +45,14 @@ export function joinPrices(list: unknown): CardPrices {
   if (!prices.length) return { minPrice: NO_PRICE, maxPrice: NO_PRICE }
   return { minPrice: formatFenPlain(Math.min(...prices)), maxPrice: formatFenPlain(Math.max(...prices)) }
 }
+
+/** The coding course's buyer page: lowest group price (else price) and highest list price. */
+export function buyerPrices(list: unknown): CardPrices {
+  const all = links(list)
+  const low = numbers(all.map((link) => firstPrice(link.GroupPurchasePrice, link.Price)))
+  const high = numbers(all.map((link) => firstPrice(link.Price)))
+  return {
+    minPrice: low.length ? formatFenPlain(Math.min(...low)) : NO_PRICE,
+    maxPrice: high.length ? formatFenPlain(Math.max(...high)) : NO_PRICE,
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * What the coding course's two group pages share: the start poll, the group load, the
+ * countdown, the prices and the share menu. Timers and late answers end with the page.
+ */
+import { computed, nextTick, ref, shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { getAssembleMenberInfo } from '@/api/assemble'
+import type { AssembleGroupInfo, AssembleShopDetail } from '@/api/records/assemble'
+import { getShareConfig } from '@/api/user'
+import { qvToast } from '@/components/qv-toast'
+import { waitForWebUser } from '@/components/courseDetail/cookieWait'
+import { groupQuery } from '@/pages/Assemble/groupQuery'
+import { useGroupCountdown } from '@/pages/Assemble/useGroupCountdown'
+import type { CardPrices } from '@/utils/assemble/prices'
+import { usePageAlive } from '@/utils/pageLife'
+import { usePageLoadingToast } from '@/utils/pageLoading'
+import { codingShareLink, placesLeft, type GroupPageKeys } from '@/utils/shop/codingGroup'
+
+export interface CodingGroupOptions {
+  loadingText: string
+  prices(list: unknown): CardPrices
+  /** A group record arrived (code 200); the page's own steps follow. */
+  onLoaded(record: AssembleGroupInfo): void
+  /** The messaging app reported a completed share. */
+  onShared?(): void
+}
+
+export function useCodingGroup(options: CodingGroupOptions) {
+  const now = (): number => performance.now()
+  const route = useRoute()
+  const { text } = groupQuery(route.query)
+  const keys: GroupPageKeys = {
+    itemId: text('itemId') ?? '',
+    groupId: text('groupId') ?? '',
+    accId: text('accId') ?? '',
+    s: text('s') ?? '',
+    a: text('a') ?? '',
+  }
+  const alive = usePageAlive()
+  const loading = usePageLoadingToast()
+  const countdown = useGroupCountdown(now)
+
+  const menber = shallowRef<AssembleGroupInfo | null>(null)
+  const shop = shallowRef<AssembleShopDetail | null>(null)
+  const notData = ref(false)
+  const minPrice = ref('0')
+  const maxPrice = ref('0')
+  const remainingAmount = computed(() => placesLeft(menber.value))
+  /** No places left, or past the deadline: the group takes no one else. */
+  const full = computed(() => menber.value !== null && (remainingAmount.value === 0 || countdown.expired.value))
+  const shareLink = (): string => codingShareLink(window.location.origin, keys)
+
+  function setShareData(record: AssembleGroupInfo): void {
+    const item = record.shopDetail?.item
+    const link = shareLink()
+    const onShared = (): void => {
+      if (alive()) options.onShared?.()
+    }
+    getShareConfig(keys.itemId, 1).then(
+      (answer) => {
+        if (!alive()) return
+        const config = answer?.code === 200 ? answer.data : undefined
+        void import('@/utils/wxMethods').then(({ share }) => {
+          if (config) share(config.shareTitle, link, config.shareIcon, config.shareDesc, onShared)
+          else share(item?.title ?? '', link, item?.picUrl ?? '', item?.title ?? '', onShared)
+        })
+      },
+      () => undefined,
+    )
+  }
+
+  function load(): void {
+    loading.show(options.loadingText)
+    getAssembleMenberInfo(keys.groupId, keys.itemId).then(
+      (answer) => {
+        loading.hide()
+        if (!alive()) return
+        if (answer?.code !== 200) {
+          notData.value = true
+          qvToast(answer?.message || '服务器异常')
+          return
+        }
+        const record = answer.data
+        if (!record || typeof record !== 'object') {
+          qvToast('服务器异常')
+          return
+        }
+        menber.value = record
+        shop.value = record.shopDetail ?? null
+        countdown.start(record, now())
+        const prices = options.prices(record.shopDetail?.skuToProductIdList)
+        minPrice.value = prices.minPrice
+        maxPrice.value = prices.maxPrice
+        nextTick(() => alive() && setShareData(record))
+        options.onLoaded(record)
+      },
+      () => {
+        loading.hide()
+        if (alive()) qvToast('服务器异常')
+      },
+    )
+  }
+
+  waitForWebUser(load)
+
+  return {
+    keys, text, alive, loading, menber, shop, notData, minPrice, maxPrice, remainingAmount, full, shareLink,
+    assembleDate: countdown.assembleDate,
+  }
+}
