@@ -51,7 +51,6 @@ async function buyInGroup(page: Page, user: 'A' | 'B', query: string, groupButto
   await page.waitForURL(/couresOrderPay/)
   await expect(page.getByTestId('pay-amount')).toHaveText('9.90')
   await page.getByRole('button', { name: '立即支付' }).click()
-  await expect(page.getByRole('dialog', { name: '支付成功' })).toContainText('恭喜您支付成功')
 }
 
 /** Opens the poster and answers the link its QR code decodes to. */
@@ -80,6 +79,7 @@ async function openGroupWithPoster(page: Page, scale: number): Promise<{ link: s
     if (libraries.some((file) => request.url().endsWith(file))) fetched.push(request.url())
   })
   await buyInGroup(page, 'A', `itemId=${CODING_ITEM}&accId=371&s=5`, '2人拼团9.9元')
+  await expect(page.getByRole('dialog', { name: '支付成功' })).toContainText('恭喜您支付成功')
   // Places are open: the box stays and offers the group page.
   await page.clock.install()
   await page.getByRole('link', { name: '查看我的拼团' }).click()

@@ -3,7 +3,6 @@ import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
 import { appOrigin, codingOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 const CODING_ITEM = 880081
-const PAY_PARAMS = { appId: 'wx0000000000000000', timestamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' }
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -30,9 +29,6 @@ test('alone: the order’s own amounts, a cancel then a payment, the coding serv
   await expect(page.locator('.order-pay__summary')).toContainText('商品总价￥119.00')
   await expect(page.locator('.order-pay__summary')).toContainText('优惠金额￥-0')
 
-  // The shop has seen the order paid: the coding service then accepts it.
-  await request.post(`${codingOrigin}/__standin/coding/paid`, { data: { orderNumber } })
-  await scriptFault(request, { path: '/app/v1/wx/createweixinpayadminOrderXCX', data: PAY_PARAMS, times: 2 })
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('取消支付')).toBeVisible()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
@@ -85,7 +81,6 @@ test('group: the group is messaged and the buyer stays on the success box while 
   await expect(page.getByTestId('pay-amount')).toHaveText('9.90')
   await expect(page.locator('.order-pay__summary')).toContainText('优惠金额￥-109.1')
 
-  await scriptFault(request, { path: '/app/v1/wx/createweixinpayadminOrderXCX', data: PAY_PARAMS })
   await page.getByRole('button', { name: '立即支付' }).click()
   const box = page.getByRole('dialog', { name: '支付成功' })
   await expect(box).toContainText('恭喜您支付成功')
@@ -105,10 +100,26 @@ test('an SDK that never answers ends the attempt with a failure after 15 s', asy
   await page.clock.install()
   await page.reload()
   await expect(page.getByTestId('pay-amount')).toHaveText('119.00')
-  await scriptFault(request, { path: '/app/v1/wx/createweixinpayadminOrderXCX', data: PAY_PARAMS })
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeDisabled()
   await page.clock.runFor(15_000)
   await expect(page.getByText('支付失败')).toBeVisible()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+})
+
+test('an SDK success the server has not seen is not taken as paid', async ({ page, request }) => {
+  // The provider's notice never reaches the server.
+  await page.addInitScript(installWxSdkStandin, { script: { chooseWXPay: [{ result: 'success' as const, notify: false }] } })
+  await orderAlone(page)
+  await page.clock.install()
+  await page.reload()
+  await expect(page.getByTestId('pay-amount')).toHaveText('119.00')
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect.poll(async () => (await standinLog(request)).filter((entry) => entry.path === '/app/v1/getOrder').length).toBeGreaterThan(1)
+  await page.clock.runFor(10_000)
+  await expect(page.getByText('支付结果确认中')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '支付成功' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()
+  const log = await standinLog(request)
+  expect(log.filter((entry) => entry.path === '/coding/coding/portal/order/directCreateOrder')).toHaveLength(0)
 })
