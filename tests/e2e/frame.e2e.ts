@@ -57,15 +57,16 @@ test('unknown paths land on the home tab', async ({ page }) => {
 })
 
 test('the web deployment serves every /h5app/ path with path routes', async ({ page }) => {
-  await page.goto('/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=12')
-  await expect(page.getByTestId('route-placeholder')).toContainText('ShopPython')
-  await expect(page.getByTestId('route-placeholder')).toContainText('"itemId":"12"')
+  await page.goto('/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=12&groupId=1')
+  // The nested path is the join page, titled as its route and reading its query (no such group).
+  await expect(page.locator('.header .header-title')).toHaveText('参与拼团')
+  await expect(page.getByText('拼单结束')).toBeVisible()
   expect(await page.evaluate(() => sessionStorage.getItem('env'))).toBe('h5app')
 })
 
 test('the web deployment fetches the toast ahead, so a toast still shows once the network is gone', async ({ page, context }) => {
-  await page.goto('/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=12')
-  await expect(page.getByTestId('route-placeholder')).toBeVisible()
+  await page.goto('/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=12&groupId=1')
+  await expect(page.getByText('拼单结束')).toBeVisible()
   await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   await page.evaluate(() => {
