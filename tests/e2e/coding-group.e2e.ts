@@ -14,14 +14,15 @@ const panel = (page: Page) => page.getByRole('dialog', { name: '选择套餐' })
 const countdown = (page: Page) => page.getByTestId('group-countdown')
 const poster = (page: Page) => page.getByRole('img', { name: '拼团海报' })
 
-/** The built files that hold the QR and page-to-picture libraries. */
-function libraryFiles(): string[] {
+/** The built files of the QR and page-to-picture libraries. */
+function libraryFiles(): { qrcode: string; renderer: string } {
   const manifest = JSON.parse(readFileSync(resolve(E2E_DIST_DIR, 'h5app/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
-  const files = Object.entries(manifest)
-    .filter(([source]) => /node_modules\/(qrcode|modern-screenshot)\//.test(source))
-    .map(([, chunk]) => chunk.file)
-  expect(files).toHaveLength(2)
-  return files
+  const fileOf = (pattern: RegExp): string => {
+    const found = Object.entries(manifest).find(([source]) => pattern.test(source))
+    expect(found, String(pattern)).toBeDefined()
+    return found![1].file
+  }
+  return { qrcode: fileOf(/node_modules\/qrcode\//), renderer: fileOf(/node_modules\/modern-screenshot\//) }
 }
 
 test.beforeEach(async ({ request }) => {
@@ -73,7 +74,7 @@ async function posterLink(page: Page, scale: number): Promise<string> {
 
 /** The buyer pays in a new group; their page counts down and its poster carries the join link. */
 async function openGroupWithPoster(page: Page, scale: number): Promise<{ link: string; groupId: string }> {
-  const libraries = libraryFiles()
+  const libraries = Object.values(libraryFiles())
   const fetched: string[] = []
   page.on('request', (request) => {
     if (libraries.some((file) => request.url().endsWith(file))) fetched.push(request.url())
@@ -166,4 +167,18 @@ test('a purchase alone shows the receipt; a refused group fetch offers more grou
   await page.getByRole('button', { name: '查看更多拼单' }).click()
   // The stored purchase had `s`: the landing page keeps it.
   await page.waitForURL((url) => url.pathname === '/h5app/Store/ShopPython' && url.search.startsWith(`?itemId=${CODING_ITEM}&accId=371&s=5&a=0`))
+})
+
+test('a renderer that fails to load leaves the live poster with its QR and no loading toast', async ({ browser }) => {
+  const page = await asUser(browser, 2)
+  await page.route(`**/${libraryFiles().renderer}`, (route) => route.abort())
+  await buyInGroup(page, 'A', `itemId=${CODING_ITEM}&accId=371`, '2人拼团9.9元')
+  await page.getByRole('link', { name: '查看我的拼团' }).click()
+  await page.getByRole('button', { name: '邀请好友参团' }).click()
+  await page.getByRole('dialog', { name: '邀请好友' }).getByRole('button', { name: '分享海报' }).click()
+  const block = page.locator('#modelContent')
+  await expect(block.getByRole('img', { name: '拼团二维码' })).toBeVisible()
+  await expect(block).toContainText('限时抢9.9元入门课')
+  await expect(page.locator('.qv-toast')).toBeHidden()
+  await expect(poster(page)).toHaveCount(0)
 })
