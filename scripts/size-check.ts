@@ -24,7 +24,12 @@ const FIRST_ROUTE_SOURCES = ['src/pages/container/index.vue', 'src/pages/Index/i
 /** The on-device debug console loads only when a debug build is opened with "debugger" in its URL. */
 const UNBUDGETED = ['src/utils/debugConsole.ts', 'node_modules/vconsole/']
 /** hls.js is fetched only where the web view cannot play HLS itself (the light build is about 114 KiB). */
-const LIBRARIES = [{ pattern: 'node_modules/hls.js/', limit: 120 * 1024 }]
+const LIBRARIES = [
+  { pattern: 'node_modules/hls.js/', limit: 120 * 1024 },
+  // The group poster's QR and page-to-picture libraries, fetched at its first opening.
+  { pattern: 'node_modules/qrcode/', limit: 15 * 1024 },
+  { pattern: 'node_modules/modern-screenshot/', limit: 15 * 1024 },
+]
 const VITE_ROOT = 'www'
 /** The campaign course pages configure the course-detail page's components; they must not copy them. */
 const CONFIGURATION_PAGES = ['src/pages/Store/ShopCourseDetail2/index.vue', 'src/pages/Store/ShopCourseDetail3/index.vue'].map((page) => ({
