@@ -19,6 +19,7 @@ import { findChromium } from '../scripts/chrome-path'
 import { OFFLINE_FLAGS } from '../scripts/chrome-flags'
 import { addressPicker } from './addressPicker'
 import { card } from './card'
+import { landingLoad, poster } from './codingGroup'
 import { groupBuy } from './groupBuy'
 import { homeLoad } from './home'
 import { liveDirectory } from './live-directory'
@@ -49,6 +50,8 @@ const SCENARIOS: Scenario[] = [
   liveRoom,
   liveDirectory,
   addressPicker,
+  poster,
+  landingLoad,
   lighthouseScores,
 ]
 

@@ -77,7 +77,9 @@ export async function startStaticServer(mounts: Record<string, string>): Promise
       return
     }
     const rest = path.slice(mount.prefix.length)
-    const file = normalize(join(mount.root, rest === '' || rest.endsWith('/') ? `${rest}index.html` : rest))
+    // The web deployment's page addresses (no file name) all get its page, as its real server answers them.
+    const page = rest === '' || rest.endsWith('/') || (mount.prefix !== '/' && extname(rest) === '')
+    const file = normalize(join(mount.root, page ? (rest === '' || rest.endsWith('/') ? `${rest}index.html` : 'index.html') : rest))
     if (file !== mount.root && !file.startsWith(mount.root + sep)) {
       res.writeHead(403).end()
       return

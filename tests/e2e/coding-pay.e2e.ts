@@ -94,7 +94,7 @@ test('group: the group is messaged and the buyer stays on the success box while 
   expect(page.url()).toContain('couresOrderPay')
 })
 
-test('an SDK that never answers ends the attempt with a failure after 15 s', async ({ page, request }) => {
+test('an SDK that never answers ends the attempt with a failure after 15 s', async ({ page }) => {
   await page.addInitScript(installWxSdkStandin, { script: { chooseWXPay: [{ result: 'success' as const, delayMs: 600_000 }] } })
   await orderAlone(page)
   await page.clock.install()
