@@ -112,9 +112,20 @@ test.describe('at device scale 2', () => {
     const page = await asUser(browser, 2)
     const { link, groupId } = await openGroupWithPoster(page, 2)
     expect(link).toBe(`${appOrigin}/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=${CODING_ITEM}&groupId=${groupId}&accId=371&model=1&isRecommend=1&s=5&a=0`)
+    // The share menu sends the join page with the same `s`/`a`; the page has no title bar.
+    const shared = await page.waitForFunction(() => {
+      const data = (window as unknown as { __wxSdkStandin: { shareData(): { appMessage: { link?: string } | null } } }).__wxSdkStandin.shareData()
+      return data.appMessage?.link ?? null
+    })
+    expect(await shared.jsonValue()).toBe(`${appOrigin}/h5app/Store/ShopPython/AssembleInfo/sharePage?itemId=${CODING_ITEM}&groupId=${groupId}&accId=371&s=5&a=0`)
+    await expect(page.locator('.header')).toBeHidden()
     // A tap on the backdrop closes the overlay; the poster stays drawn for the next time.
     await page.getByTestId('poster-overlay').click({ position: { x: 5, y: 5 } })
     await expect(poster(page)).not.toBeInViewport()
+    // The buyer opening their own poster's link is led to their own page.
+    await page.goto(link)
+    await page.waitForURL((url) => url.pathname.endsWith('/AssembleInfo/selfPage'))
+    expect(new URL(page.url()).search).toBe(`?accId=371&itemId=${CODING_ITEM}&groupId=${groupId}&buyType=assemble`)
   })
 })
 
