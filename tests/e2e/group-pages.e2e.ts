@@ -16,7 +16,7 @@ test.beforeEach(async ({ request }) => {
 async function visitAs(browser: Browser, user: 'A' | 'B', address: string, clock = false): Promise<Page> {
   const context = await browser.newContext({ baseURL: appOrigin })
   const page = await context.newPage()
-  await page.addInitScript(installWxSdkStandin, {})
+  await page.addInitScript(installWxSdkStandin, { apiOrigin })
   if (clock) await page.clock.install()
   await page.goto(address)
   await page.getByRole('button', { name: `拼团用户${user}` }).click()
@@ -40,13 +40,49 @@ function expectAllowedKeys(link: URL): void {
   expect(link.searchParams.get('isRecommend')).toBe('1')
 }
 
-test('the opener sees the open group count down on the server clock and shares an allow-listed join link', async ({ browser }) => {
-  const page = await visitAs(browser, 'A', statusPage(60201))
+/** A group-buy item none of the fixture users has a group of yet. */
+const FRESH_ITEM = 880099
+const bar = (page: Page) => page.locator('.buy-flow__bar')
+
+/** Orders the item's package in a group from its course-detail page, then pays it through the SDK. */
+async function orderAndPay(page: Page, label: '发起拼单' | '参与拼单', tel: string): Promise<void> {
+  await bar(page).getByRole('button', { name: label }).click()
+  const panel = page.getByRole('dialog', { name: '购买' })
+  await panel.getByRole('button', { name: '拼团课', exact: true }).click()
+  await panel.getByRole('button', { name: label }).click()
+  const phone = page.getByRole('dialog', { name: '手机号' })
+  await phone.locator('#phoneNumber').fill(tel)
+  await phone.getByRole('button', { name: '立即拼团' }).click()
+  await page.waitForURL(/\/h5app\/shopOrderPay\?.*paytype=assemble/)
+  // The messaging app's browser offers its own channel alone.
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeVisible()
+  await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveCount(0)
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.waitForURL(/\/h5app\/Assemble\/AssembleSuccess\?/)
+}
+
+/** A opens a fresh group of the item from its course-detail page and lands on its status page. */
+async function openGroupAsA(browser: Browser, clock = false): Promise<{ page: Page; groupId: string }> {
+  const page = await visitAs(browser, 'A', `/h5app/Store/ShopCourseDetail?itemId=${FRESH_ITEM}&assemble=1&accId=371`, clock)
+  await orderAndPay(page, '发起拼单', '13900000001')
+  const status = new URL(page.url())
+  expect([...status.searchParams.keys()].every((key) => ALLOWED_KEYS.includes(key))).toBe(true)
+  const groupId = status.searchParams.get('groupId') ?? ''
+  expect(groupId).toMatch(/^\d+$/)
+  return { page, groupId }
+}
+
+test('the opener pays a new group and sees it count down on the server clock, sharing an allow-listed join link', async ({ browser, request }) => {
+  const { page, groupId } = await openGroupAsA(browser)
   await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
   await expect(page.getByTestId('group-member')).toHaveCount(1)
   await expect(page.getByTestId('group-member')).toContainText('团长')
   await expect(page.getByTestId('group-empty-place')).toHaveCount(1)
-  // Came back from the OAuth page: the share link still holds only allowed keys.
+  // Paid through the SDK with the server's parameters for A's own order; the place counts once paid.
+  const log = await standinLog(request)
+  const order = log.find((e) => e.path === '/activity/group/purchase/createGroupOrder')
+  expect(order?.body).toMatchObject({ itemId: String(FRESH_ITEM), groupId: '0', activityPhone: '13900000001' })
+  expect(log.filter((e) => e.path === '/app/v1/wx/createweixinpayadminOrderXCX')).toHaveLength(1)
   expectAllowedKeys(await shareLink(page))
 
   await page.clock.install()
@@ -71,14 +107,16 @@ test('the opener sees the open group count down on the server clock and shares a
   const link = await shareLink(page)
   expect(link.pathname).toBe('/h5app/Assemble/AssembleShare')
   expectAllowedKeys(link)
+  expect(link.searchParams.get('groupId')).toBe(groupId)
   await page.evaluate(() => (window as unknown as { __wxSdkStandin: { triggerShare(kind: string): boolean } }).__wxSdkStandin.triggerShare('appMessage'))
   await expect(page.getByTestId('share-tips')).toBeHidden()
-  expect(await page.evaluate(() => localStorage.getItem('shared-60201'))).toBe('1')
+  expect(await page.evaluate((id) => localStorage.getItem(`shared-${id}`), groupId)).toBe('1')
   await page.context().close()
 })
 
-test('a friend joins through the link in a second browser; both status pages turn to success', async ({ browser }) => {
-  const a = await visitAs(browser, 'A', statusPage(60201), true)
+test('a friend joins through the link in a second browser and pays; both status pages turn to success', async ({ browser, request }) => {
+  test.slow()
+  const { page: a, groupId } = await openGroupAsA(browser, true)
   await expect(card(a).getByRole('heading', { name: '拼团中' })).toBeVisible()
   const link = await shareLink(a)
 
@@ -87,25 +125,26 @@ test('a friend joins through the link in a second browser; both status pages tur
   await b.getByRole('button', { name: '参与拼单' }).click()
   await b.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
   const pushed = new URL(b.url()).searchParams
-  expect(Object.fromEntries(pushed)).toMatchObject({ itemId: '880011', groupId: '60201', assemble: '1', model: '1', newAdd: '1', accId: '371' })
+  expect(Object.fromEntries(pushed)).toMatchObject({ itemId: String(FRESH_ITEM), groupId, assemble: '1', model: '1', newAdd: '1', accId: '371' })
 
-  // The purchase goes through the shop; here B's order and its pay notice are made directly.
-  const order = await b.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9011', groupId: '60201' } })
-  const { data } = (await order.json()) as { data: { groupId: number; orderId: number } }
-  expect(data.groupId).toBe(60201)
-  await b.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
-
-  await b.goto(`/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=60201&accId=371`)
+  await orderAndPay(b, '参与拼单', '13900000002')
+  expect(new URL(b.url()).searchParams.get('groupId')).toBe(groupId)
+  const orders = (await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/createGroupOrder')
+  expect(orders.map((e) => e.body.groupId)).toEqual(['0', groupId])
   await expect(card(b).getByRole('heading', { name: '拼团成功' })).toBeVisible()
   await expect(b.locator('.header-title')).toHaveText('拼单成功')
-  await expect(b.getByTestId('success-modal')).toBeVisible()
-  await expect(b.getByTestId('success-modal').getByRole('img', { name: '老师二维码' })).toBeVisible()
+  await expect(b.getByTestId('group-member')).toHaveCount(2)
+  // B came by a shared link (with `model`): the messaging account's QR covers the page in place of the modal.
+  await expect(b.getByTestId('account-overlay').getByRole('img', { name: '公众号二维码' })).toBeVisible()
+  await expect(b.getByTestId('success-modal')).toHaveCount(0)
 
   // A's page, still open, fetches the group again and turns too; the modal opens once.
   await a.clock.runFor(15_000)
   await expect(card(a).getByRole('heading', { name: '拼团成功' })).toBeVisible()
   await expect(a.locator('.header-title')).toHaveText('拼单成功')
+  await expect(a.getByTestId('group-member')).toHaveCount(2)
   await expect(a.getByTestId('success-modal')).toBeVisible()
+  await expect(a.getByTestId('success-modal').getByRole('img', { name: '老师二维码' })).toBeVisible()
   await a.getByTestId('success-modal').click({ position: { x: 5, y: 5 } })
   await expect(a.getByTestId('success-modal')).toBeHidden()
   await a.reload()
