@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
+import { fillAddress } from './support/shop'
 import { apiOrigin, appOrigin, resetStandin, standinLog } from './support/standin'
 
 const ALLOWED_KEYS = ['itemId', 'groupId', 'accId', 'shareId', 'adminUserWxId', 'model', 'isRecommend']
@@ -161,17 +162,20 @@ test('own join link, refused fetch, full group with its parcel and the expired g
   await page.waitForURL(/AssembleSuccess\?itemId=880011&groupId=60201&accId=371&model=1&isRecommend=1$/)
   await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
 
+  const chunks: string[] = []
+  page.on('request', (r) => chunks.push(r.url()))
+  const logisticsChunks = () => chunks.filter((url) => /\/qv-logistics-[^/]*\.js$/.test(url)).length
   await page.goto(statusPage(69999))
   await expect(page.getByText('拼单结束')).toBeVisible()
   await expect(page.getByRole('button', { name: '查看更多拼单' })).toBeVisible()
+  expect(logisticsChunks()).toBe(0)
 
-  const chunks: string[] = []
-  page.on('request', (r) => chunks.push(r.url()))
   await page.goto(statusPage(60202))
   await expect(card(page).getByRole('heading', { name: '拼团成功' })).toBeVisible()
   await expect(page.getByText('订单编号：G83002')).toBeVisible()
   await expect(page.getByText('快递单号：SF1000000001')).toBeVisible()
   await expect(page.locator('.qv-logistics')).toBeVisible()
+  expect(logisticsChunks()).toBe(1)
   const log = await standinLog(request)
   expect(log.filter((e) => e.path === '/activity/wx/share/catalog/getThisPayOrderPostLoading').map((e) => e.query.postNumber ?? e.body.postNumber)).toEqual(['SF1000000001'])
 
@@ -183,18 +187,19 @@ test('own join link, refused fetch, full group with its parcel and the expired g
   await page.context().close()
 })
 
-/** B's paid order in A's open group, made directly: the purchase goes through the shop. */
-async function paidOrderOf(page: Page): Promise<number> {
-  const order = await page.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9013', groupId: '60201' } })
+/** B's order in A's open group, made directly (the purchase goes through the shop); paid unless told otherwise. */
+async function groupOrderOf(page: Page, paid = true): Promise<number> {
+  const token = await page.evaluate(() => localStorage.getItem('token'))
+  const order = await page.request.post(`${apiOrigin}/activity/group/purchase/createGroupOrder`, { form: { itemId: '880011', productId: '9013', groupId: '60201', access_token: token ?? '' } })
   const { data } = (await order.json()) as { data: { orderId: number } }
-  await page.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
+  if (paid) await page.request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: data.orderId } })
   return data.orderId
 }
 
-test('the address step sends the picked address in order and returns to the pay page', async ({ browser, request }) => {
+test('the address step sends the picked address in order; its pay page leads to the buyer\'s last group', async ({ browser, request }) => {
   const page = await visitAs(browser, 'B', statusPage(60201))
   await expect(card(page)).toBeVisible()
-  const orderId = await paidOrderOf(page)
+  const orderId = await groupOrderOf(page, false)
   await page.evaluate(() => localStorage.setItem('activityAddress', JSON.stringify({ number: '13700000000', name: '王五', userIdCard: '11010519491231002X' })))
 
   await page.goto(`/h5app/Assemble/AssembleAddressNew?itemId=880011&accId=371&orderId=${orderId}&activityPhone=13600000000&newAdd=1`)
@@ -202,7 +207,8 @@ test('the address step sends the picked address in order and returns to the pay 
   await page.getByRole('button', { name: '选择收货地址' }).click()
   await expect(page.getByText('建国路 88 号 1 单元 101')).toBeVisible()
   await page.getByRole('button', { name: '提交' }).click()
-  await page.waitForURL(new RegExp(`/h5app/shopOrderPay\\?orderId=${orderId}&newAdd=1$`))
+  // Nothing stored to return to: the pay page of the order, as a group order with the allowed keys.
+  await page.waitForURL(new RegExp(`/h5app/shopOrderPay\\?id=${orderId}&paytype=assemble&itemId=880011&accId=371&newAdd=1$`))
   const sent = (await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/addAddress')
   expect(sent).toHaveLength(1)
   expect(sent[0].bodyPairs.map(([key]) => key).filter((key) => key !== 'access_token')).toEqual(
@@ -210,6 +216,12 @@ test('the address step sends the picked address in order and returns to the pay 
   expect(sent[0].body).toMatchObject({ orderId: String(orderId), name: '王五', userIdCard: '', userName: '张三', districe: '朝阳区', addressInfo: '建国路 88 号 1 单元 101' })
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('activityAddress'))) ?? '{}') as Record<string, string>
   expect(stored).toMatchObject({ number: '13600000000', userIdCard: '', districe: '朝阳区' })
+
+  // Paid there, the order without a group id in its address leads to the buyer's last group of the item.
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.waitForURL(/\/h5app\/Assemble\/AssembleSuccess\?itemId=880011&groupId=60201&accId=371$/)
+  await expect(card(page).getByRole('heading', { name: '拼团成功' })).toBeVisible()
+  expect((await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/getLastGroup').map((e) => e.query.itemNo)).toContain('880011')
   await page.context().close()
 })
 
@@ -235,10 +247,28 @@ test('a failing picker offers the manual form, and "取消" returns to the summa
   await context.close()
 })
 
+test('the manual form saves once on a double tap of "确认"', async ({ browser, request }) => {
+  const page = await visitAs(browser, 'B', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  const orderId = await groupOrderOf(page, false)
+  await page.goto(`/h5app/Assemble/AssembleAddressNew?itemId=880011&accId=371&orderId=${orderId}&activityPhone=13600000000`)
+  await expect(page.getByRole('button', { name: '选择收货地址' })).toBeVisible()
+  await page.evaluate(() => (window as unknown as { __wxSdkStandin: { script(api: string, ...outcomes: unknown[]): void } }).__wxSdkStandin.script('openAddress', { result: 'failure' }))
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '手动填写' }).click()
+  await fillAddress(page, { name: '赵六', tel: '13500000000', street: '长安街 1 号', region: ['北京市', '市辖区', '东城区'] })
+  await page.getByRole('button', { name: '确认' }).dblclick()
+  await page.waitForURL(/\/h5app\/Store\/ShopCourseDetail\?/)
+  const sent = (await standinLog(request)).filter((e) => e.path === '/activity/group/purchase/addAddress')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body).toMatchObject({ orderId: String(orderId), userName: '赵六', tel: '13500000000', province: '北京市', city: '市辖区', districe: '东城区', addressInfo: '长安街 1 号' })
+  await page.context().close()
+})
+
 test('the older page checks the account and the ID number, and keeps no ID number', async ({ browser }) => {
   const page = await visitAs(browser, 'B', statusPage(60201))
   await expect(card(page)).toBeVisible()
-  const orderId = await paidOrderOf(page)
+  const orderId = await groupOrderOf(page)
   await page.goto(`/h5app/Assemble/AssembleAddress?orderId=${orderId}`)
   await expect(page.getByText('完善信息 以便保证本次服务质量')).toBeVisible()
   await page.getByLabel('账号').fill('12345678901')
@@ -278,6 +308,8 @@ test('the join page of an expired group reads "拼单结束" and starts a new gr
 test('a sign-in lost on the way shows "无法连接服务器" with a retry', async ({ browser }) => {
   const page = await visitAs(browser, 'A', statusPage(60201))
   await expect(card(page)).toBeVisible()
+  // Came back from the OAuth page: the share link still holds only allowed keys.
+  expectAllowedKeys(await shareLink(page))
   // The network goes for one call.
   await page.route('**/activity/getUserInfo', (route) => route.abort('connectionreset'), { times: 1 })
   await page.reload()
