@@ -77,6 +77,35 @@ describe('coding-course service stand-in', () => {
   })
 })
 
+describe('paying a campaign order in the browser', () => {
+  it('gives pay parameters to its buyer only, at the server price; the notice marks it paid for the shop and the coding service', async () => {
+    const buyer = await api.issueToken()
+    const stranger = await api.issueToken()
+    const callAs = <T>(access_token: string, path: string, params: Record<string, string | number> = {}) => api.call<T>(path, { ...params, access_token })
+    expect((await callAs(buyer, '/activity/loginByTel', { tel: '13800000001' })).code).toBe(200)
+    const made = await callAs<{ orderId: number }>(buyer, '/activity/group/purchase/createGroupOrder', {
+      itemId: CODING_ITEM, productId: '7401,', price: '0.01', buyAlone: '', activityPhone: '13800000001',
+    })
+    const orderId = made.data!.orderId
+    // The openid sent does not make anyone else the payer.
+    const payFor = (token: string) =>
+      callAs<{ package: string; notifyUrl: string; totalFen: number }>(token, '/app/v1/wx/createweixinpayadminOrderXCX', { orderId, openid: 'someone-else' })
+    expect((await payFor(stranger)).code).toBe(400)
+
+    const params = (await payFor(buyer)).data!
+    expect(params).toMatchObject({ package: `prepay_id=${orderId}`, totalFen: 990 })
+    const notice = await fetch(params.notifyUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId }) })
+    expect(notice.status).toBe(200)
+    const detail = (await callAs<{ Order: { PayState: number; OrderNum: string } }>(buyer, '/app/v1/getOrder', { orderId })).data!
+    expect(detail.Order.PayState).toBe(1)
+    expect((await payFor(buyer)).message).toBe('订单已支付')
+
+    const call = visitor()
+    await call('/login/h5Login', { openId: 'o-new' })
+    expect((await call('/order/directCreateOrder', { productId: '74', orderId: detail.Order.OrderNum, activityPhone: '13800000001' })).body.code).toBe(200)
+  })
+})
+
 describe('coding item fixtures', () => {
   it('price two linked packages, and one copy of the sale is already over', async () => {
     const item = (await api.call<{ item: { desc: string; itemImgs: { medium?: string }[] }; skuToProductIdList: { Price: number; GroupPurchasePrice: number }[]; buyNum: number }>('/app/v1/getYouzanItemGetParams', { itemId: CODING_ITEM })).data!

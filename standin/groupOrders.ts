@@ -12,6 +12,9 @@ export interface GroupOrder {
   productIds: number[]
   alone: boolean
   phone: string
+  /** Who placed it (the buyer key of the group book); only they get its pay parameters. */
+  buyer: string
+  paid: boolean
   /** Yuan, two decimals at most. */
   price: number
   payPrice: number
@@ -34,7 +37,7 @@ const fen = (yuan: number | undefined) => Math.round((Number(yuan) || 0) * 100)
 /** Prices and files an order of the item's products; undefined when a product is not the item's. */
 export function fileGroupOrder(
   shared: SharedState,
-  order: { orderId: number; itemId: number; productIds: number[]; alone: boolean; phone: string },
+  order: { orderId: number; itemId: number; productIds: number[]; alone: boolean; phone: string; buyer: string },
   origin: string,
 ): GroupOrder | undefined {
   const item = shopItem(order.itemId, origin)
@@ -50,6 +53,7 @@ export function fileGroupOrder(
   })
   const filed: GroupOrder = {
     ...order,
+    paid: false,
     orderNum: `G${order.orderId}`,
     price: lines.reduce((sum, l) => sum + l.listFen, 0) / 100,
     payPrice: lines.reduce((sum, l) => sum + l.payFen, 0) / 100,
@@ -66,7 +70,7 @@ export function groupOrderOf(shared: SharedState, orderId: number): GroupOrder |
 /** The order as the order-detail call answers it. */
 export function groupOrderDetail(order: GroupOrder, title: string) {
   return {
-    Order: { Id: order.orderId, OrderNum: order.orderNum, Name: title, Price: order.price, PayPrice: order.payPrice },
+    Order: { Id: order.orderId, OrderNum: order.orderNum, Name: title, Price: order.price, PayPrice: order.payPrice, PayState: order.paid ? 1 : 0 },
     OrderItem: order.lines,
     userPhone: order.phone,
   }

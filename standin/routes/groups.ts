@@ -8,9 +8,9 @@ import type { SharedState } from '../state'
 import { intParam, textParam } from '../params'
 import { PLACEHOLDER_PNG } from './pictures'
 import { visitorOf } from '../webVisitors'
-import { createShopOrder, markPaid, orderOfNotice, productIdsOf } from '../shopOrders'
+import { chargeFen, createShopOrder, findOrder as findShopOrder, markPaid, orderOfNotice, productIdsOf } from '../shopOrders'
 import { contactPhones } from './shopOrders'
-import { fileGroupOrder } from '../groupOrders'
+import { fileGroupOrder, groupOrderOf } from '../groupOrders'
 import { groupPlans } from '../fixtures/assemble'
 import { nextShopId } from '../shopState'
 
@@ -34,6 +34,26 @@ function viewerOf(ctx: StandinContext, call: ApiCall): string | undefined {
   return (visitorOf(ctx.sessions.shared, call.request) ?? call.session.webUser)?.openid
 }
 
+/** The buyer of a group order: the browser's messaging user, else the signed-in user, else the access token. */
+function buyerOf(ctx: StandinContext, call: ApiCall): string {
+  return viewerOf(ctx, call) ?? (call.session.user ? `user-${call.session.user.id}` : `token-${call.session.token}`)
+}
+
+/** The messaging app's in-browser pay parameters; the provider's notice goes to the stand-in. */
+function jsapiParameters(orderId: number, totalFen: number, now: number, origin: string) {
+  return {
+    appId: 'wx0000000000000000',
+    timestamp: String(Math.floor(now / 1000)),
+    nonceStr: `n${orderId}`,
+    package: `prepay_id=${orderId}`,
+    signType: 'RSA',
+    paySign: `standin-sign-${orderId}`,
+    notifyUrl: `${origin}${CONTROL_PREFIX}pay/notify`,
+    totalFen,
+    total: (totalFen / 100).toFixed(2),
+  }
+}
+
 /** One group, group orders with their joining rules, and the order's address. */
 export const groupRoutes: RouteModule = async (app, { ctx }) => {
   const book = () => groupBookOf(ctx.sessions.shared, ctx.now())
@@ -55,8 +75,7 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
     const phone = textParam(params, 'activityPhone').trim()
     // The contact phone is the one the visitor gave (`loginByTel`) or the signed-in user's own.
     if (phone !== '' && contactPhones.get(session) !== phone && session.user?.tel !== phone) return fail(400, '请先验证手机号')
-    // The buyer: the browser's messaging user, else the signed-in user, else the access token.
-    const viewer = viewerOf(ctx, call) ?? (session.user ? `user-${session.user.id}` : `token-${session.token}`)
+    const viewer = buyerOf(ctx, call)
     const itemId = intParam(params, 'itemId')
     const productIds = productIdsOf(textParam(params, 'productId'))
     if (!productIds) return fail(400, '缺少参数 productId')
@@ -76,9 +95,20 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
       return ok(placed)
     }
     // Campaign items outside the shop's product table are priced from their own package links.
-    const filed = fileGroupOrder(ctx.sessions.shared, { orderId: nextShopId(), itemId: itemId ?? -1, productIds, alone, phone }, origin)
+    const filed = fileGroupOrder(ctx.sessions.shared, { orderId: nextShopId(), itemId: itemId ?? -1, productIds, alone, phone, buyer: viewer }, origin)
     if (!filed) return fail(400, created)
     return ok(addGroupOrder(book(), filed.itemId, viewer, now, groupId, filed.orderId))
+  })
+
+  // The payer is the caller: only their own unpaid order, charged at the stand-in's own price.
+  endpoint(app, ctx, '/app/v1/wx/createweixinpayadminOrderXCX', (call) => {
+    const orderId = intParam(call.params, 'orderId')
+    if (orderId === null) return fail(400, '缺少参数 orderId')
+    const shopOrder = findShopOrder(ctx.sessions.shared, call.session, call.origin, orderId)
+    if (shopOrder) return shopOrder.paid ? fail(400, '订单已支付') : ok(jsapiParameters(orderId, chargeFen(shopOrder), call.now, call.origin))
+    const filed = groupOrderOf(ctx.sessions.shared, orderId)
+    if (!filed || filed.buyer !== buyerOf(ctx, call)) return fail(400, '订单不存在')
+    return filed.paid ? fail(400, '订单已支付') : ok(jsapiParameters(orderId, Math.round(filed.payPrice * 100), call.now, call.origin))
   })
 
   endpoint(app, ctx, `${GROUP}/addAddress`, (call) => {
@@ -96,6 +126,8 @@ export const groupRoutes: RouteModule = async (app, { ctx }) => {
     if (!markGroupOrderPaid(book(), orderId)) return reply.code(400).send(fail(400, 'unknown group order'))
     const order = orderOfNotice(ctx.sessions.shared, orderId)
     if (order) markPaid(ctx.sessions.shared, order, ctx.now())
+    const filed = groupOrderOf(ctx.sessions.shared, orderId)
+    if (filed) filed.paid = true
     return ok({ orderId })
   })
 }

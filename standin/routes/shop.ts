@@ -113,8 +113,7 @@ export const shopRoutes: RouteModule = async (app, { ctx }) => {
     return url ? ok({ wxCodeUrl: url }) : fail(400, '活动不存在')
   })
 
-  endpoint(app, ctx, `${API}/wx/createweixinpayadminOrderXCX`, ({ params }) =>
-    required(params, 'orderId') === null ? missing('orderId') : ok({ appId: 'wx0000000000000000', package: `prepay_id=${params.orderId}` }))
+  // createweixinpayadminOrderXCX: routes/groups.ts, beside the group orders it also pays
 
   endpoint(app, ctx, `${GROUP}/sendWxMessage`, () => ok(null))
   endpoint(app, ctx, `${GROUP}/addWxMarketingViewLog`, () => ok(null))

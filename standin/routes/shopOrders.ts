@@ -9,6 +9,7 @@ import {
 import type { SessionState } from '../state'
 import { groupBookOf, markGroupOrderPaid } from '../groupBook'
 import { groupOrderDetail, groupOrderOf } from '../groupOrders'
+import { markOrderPaid } from '../codingState'
 import { shopItem } from '../fixtures/shop'
 
 const API = '/app/v1'
@@ -110,11 +111,20 @@ export const shopOrderRoutes: RouteModule = async (app, { ctx }) => {
       const session = ctx.sessions.find(notice.token)
       if (session) order = orderOfReceipt(shared(), session, origin, notice.productId)
     }
-    if (!order) return reply.code(404).send(fail(404, '订单不存在'))
-    markPaid(shared(), order, ctx.now())
-    // A group order's place in its group counts from its payment on.
-    markGroupOrderPaid(groupBookOf(shared(), ctx.now()), order.Id)
-    return ok({ orderId: order.Id })
+    const book = groupBookOf(shared(), ctx.now())
+    if (order) {
+      markPaid(shared(), order, ctx.now())
+      // A group order's place in its group counts from its payment on.
+      markGroupOrderPaid(book, order.Id)
+      return ok({ orderId: order.Id })
+    }
+    // A campaign item's group order: paid, its place taken, and its number known to the coding service.
+    const filed = notice.orderId === undefined || notice.orderId === null ? undefined : groupOrderOf(shared(), Number(notice.orderId))
+    if (!filed) return reply.code(404).send(fail(404, '订单不存在'))
+    filed.paid = true
+    markGroupOrderPaid(book, filed.orderId)
+    markOrderPaid(shared(), filed.orderNum)
+    return ok({ orderId: filed.orderId })
   })
 
   endpoint(app, ctx, '/activity/loginByTel', ({ params, session }) => {

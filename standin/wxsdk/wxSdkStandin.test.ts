@@ -7,6 +7,7 @@ interface Sdk {
   ready(callback: () => void): void
   error(callback: (result: { errMsg: string }) => void): void
   openAddress(request: { success?: (r: unknown) => void; fail?: (r: unknown) => void }): void
+  chooseWXPay(request: Record<string, unknown>): void
 }
 const sdk = () => (window as unknown as { wx: Sdk }).wx
 
@@ -39,5 +40,28 @@ describe('web SDK stand-in', () => {
     const fail = vi.fn()
     sdk().openAddress({ fail })
     expect(fail).toHaveBeenCalledExactlyOnceWith({ errMsg: 'openAddress:permission denied' })
+  })
+
+  it.each([
+    ['a payment', undefined, 1],
+    ['a cancelled one', { chooseWXPay: [{ result: 'cancel' as const }] }, 0],
+  ])('tells the server of %s before the page hears of it', async (_name, script, notices) => {
+    installWxSdkStandin({ ticket: JSAPI_TICKET, script })
+    const posted: unknown[] = []
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      posted.push(JSON.parse(String(init?.body)))
+      return new Response('{}')
+    })
+    await configured(pageSignature(window.location.href, 'n1', 1700000000), ['chooseWXPay'])
+    const heard = await new Promise<string>((resolve) =>
+      sdk().chooseWXPay({
+        timestamp: '1', nonceStr: 'n', package: 'prepay_id=731', signType: 'RSA', paySign: 's', notifyUrl: 'http://127.0.0.1:1/__standin/pay/notify',
+        success: () => resolve(`success after ${posted.length}`),
+        cancel: () => resolve(`cancel after ${posted.length}`),
+      }),
+    )
+    fetchSpy.mockRestore()
+    expect(heard).toMatch(notices ? 'success after 1' : 'cancel after 0')
+    expect(posted).toEqual(notices ? [{ orderId: 731 }] : [])
   })
 })

@@ -15,6 +15,8 @@ export interface WxSdkStandinOptions {
   ticket?: string
   /** Outcomes by operation ("config", "chooseWXPay", "openAddress", "chooseImage", "uploadImage"), used in order. */
   script?: Record<string, StandinOutcome[]>
+  /** Where a paid payment's notice goes when the pay parameters name no `notifyUrl` (the stand-in API's origin). */
+  apiOrigin?: string
 }
 
 export interface WxSdkStandinCall {
@@ -104,6 +106,21 @@ export function installWxSdkStandin(options: WxSdkStandinOptions = {}): void {
     })
   }
 
+  /** The order of `package: "prepay_id=<orderId>"` is posted to the notice address; `notify: false` skips it. */
+  function notifyPaid(request: Callbacks, outcome: StandinOutcome | undefined): Promise<void> {
+    if (outcome?.notify === false) return Promise.resolve()
+    const given = request.notifyUrl
+    const url = typeof given === 'string' && given !== '' ? given : options.apiOrigin ? `${options.apiOrigin}/__standin/pay/notify` : ''
+    const orderId = /^prepay_id=(\d+)$/.exec(String(request.package ?? ''))?.[1]
+    if (url === '' || orderId === undefined) return Promise.resolve()
+    const notice = { orderId: Number(orderId) }
+    record('chooseWXPay.notify', [notice])
+    return fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(notice), credentials: 'omit' }).then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
   const wx = {
     config(config: Record<string, unknown>): void {
       record('config', [config])
@@ -143,7 +160,12 @@ export function installWxSdkStandin(options: WxSdkStandinOptions = {}): void {
           request.fail?.({ errMsg: `chooseWXPay:fail, missing ${missing}` })
           return
         }
-        finish('chooseWXPay', request, () => ({ errMsg: 'chooseWXPay:ok' }))
+        // The provider tells the server before the page hears of the payment.
+        const outcome = outcomes.chooseWXPay?.[0]
+        const paid = !outcome || outcome.result === 'success'
+        void (paid ? notifyPaid(request, outcome) : Promise.resolve()).then(() =>
+          finish('chooseWXPay', request, () => ({ errMsg: 'chooseWXPay:ok' })),
+        )
       })
     },
     openAddress(request: Callbacks): void {
