@@ -36,8 +36,8 @@ const CONFIGURATION_PAGES = ['src/pages/Store/ShopCourseDetail2/index.vue', 'src
   page,
   base: 'src/pages/Store/ShopCourseDetail/index.vue',
   ownLimit: 10 * KiB,
-  // Parts of the detail page they have no use for: group buying and, for now, the purchase panels.
-  mayOmit: [/^_assemble-/, /^_purchase-/, /^_SlidePanel-/],
+  // The one part of the detail page they have no use for: group buying.
+  mayOmit: [/^_assemble-/],
 }))
 const HTML = 'index.html'
 

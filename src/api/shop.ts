@@ -26,6 +26,7 @@ import type {
 } from './records/shop'
 
 const api = request()
+const apiWithoutWebAuth = request(undefined, undefined, { webAuth: false })
 const bare = request('')
 const coding = (): ReturnType<typeof request> => request('', settings.codingServiceBase)
 
@@ -90,9 +91,12 @@ export function getCoupon(code: string): Promise<ApiResponse<Id>> {
   return api.post('/getcoupon', { code })
 }
 
-/** `productIds` is the text of product ids each followed by ","; `couponId` 0 and `adminUserWxId` 0 mean none. */
-export function createOrder(productIds: string, couponId: Id = 0, express = '', adminUserWxId: Id = 0): Promise<ApiResponse<Id>> {
-  return api.post('/addOrder', { productId: productIds, couponId, express, adminUserWxId })
+/**
+ * `productIds` is the text of product ids each followed by ","; `couponId` 0 and `adminUserWxId` 0 mean none.
+ * `webAuth` false: an authorisation demand is only answered, the caller tells it (campaign pages).
+ */
+export function createOrder(productIds: string, couponId: Id = 0, express = '', adminUserWxId: Id = 0, options: { webAuth?: boolean } = {}): Promise<ApiResponse<Id>> {
+  return (options.webAuth === false ? apiWithoutWebAuth : api).post('/addOrder', { productId: productIds, couponId, express, adminUserWxId })
 }
 
 export function getOrderDetail(orderId: Id): Promise<ApiResponse<OrderDetail>> {

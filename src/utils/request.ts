@@ -51,11 +51,16 @@ function keepCookies(headers: Headers): void {
   writeSessionCookie('kd', headers.get('kd') ?? '')
 }
 
-function handleAnswer(body: unknown, headers: Headers): void {
+export interface RequestOptions {
+  /** false: a web-authorisation demand is handed to the caller only. */
+  webAuth?: boolean
+}
+
+function handleAnswer(body: unknown, headers: Headers, options: RequestOptions): void {
   if (isEnvelope(body)) {
     if (isSignInDemand(body)) demandSignIn()
     // Rare and web-only: the authorisation code is fetched when it is needed.
-    else if (body.code === 404 && body.message === '请先授权') void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
+    else if (body.code === 404 && body.message === '请先授权' && options.webAuth !== false) void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
   }
   keepCookies(headers)
 }
@@ -86,7 +91,7 @@ async function exchange(url: string, init: RequestInit): Promise<{ response: Res
   }
 }
 
-async function send(method: HttpMethod, address: string, params: FormParams): Promise<unknown> {
+async function send(method: HttpMethod, address: string, params: FormParams, options: RequestOptions): Promise<unknown> {
   if (!params.access_token) params.access_token = storage.get('token') ?? ''
   const form = encodeForm(params)
   const url = method === 'GET' ? appendQuery(address, form) : address
@@ -109,7 +114,7 @@ async function send(method: HttpMethod, address: string, params: FormParams): Pr
     useAppStore().changeLoading(false)
     throw new MalformedResponseError(answer.response.status)
   }
-  handleAnswer(body, answer.response.headers)
+  handleAnswer(body, answer.response.headers, options)
   return body
 }
 
@@ -124,12 +129,12 @@ export interface HttpClient {
  * The one HTTP client. `prefix` defaults to "/app/v1" ("" means the bare API origin);
  * a `base` replaces origin and prefix altogether.
  */
-export function request(prefix?: string, base?: string): HttpClient {
+export function request(prefix?: string, base?: string, options: RequestOptions = {}): HttpClient {
   const root = base ?? reConfig.remoteOrigin + (prefix === undefined ? reConfig.apiPrefix : prefix)
   const call =
     (method: HttpMethod) =>
     <T>(path: string, params: FormParams = {}): Promise<T> =>
-      send(method, root + path, params) as Promise<T>
+      send(method, root + path, params, options) as Promise<T>
   return { get: call('GET'), post: call('POST'), put: call('PUT'), del: call('DEL') }
 }
 

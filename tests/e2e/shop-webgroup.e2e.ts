@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { toast } from './support/account'
-import { appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
+import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
+import { pageToken, signInOnServer, toast } from './support/account'
+import { BUYER_TEL } from './support/shop'
+import { apiOrigin, appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -58,9 +60,66 @@ test('joining a group: a bad phone is refused, a good one logs in, invites and o
   expect(orders).toHaveLength(1)
   expect(orders[0].body).toMatchObject({ activityPhone: '13900000009', productId: '9011,', groupId: '60201', price: '0.01' })
 
-  // The web deployment has no payment road of its own yet.
-  await page.getByRole('button', { name: '立即支付' }).click()
-  await expect(toast(page)).toHaveText('支付通道不可用')
+  // The messaging app's browser pays with its own channel alone.
+  await expect(page.getByRole('radio', { name: '微信支付' })).toBeVisible()
+  await expect(page.getByRole('radio', { name: '支付宝支付' })).toHaveCount(0)
+})
+
+const payButton = (page: Page) => page.getByRole('button', { name: '立即支付' })
+
+test('the web pay road: failure and cancel leave the page ready, an SDK that never answers fails after 15 s, a paid order is refused', async ({ page, request }) => {
+  const sdk: WxSdkStandinOptions = {
+    apiOrigin,
+    script: { chooseWXPay: [{ result: 'failure' }, { result: 'cancel' }, { result: 'success', delayMs: 600_000 }] },
+  }
+  await page.addInitScript(installWxSdkStandin, sdk)
+  await page.clock.install()
+  await visit(page, 880011)
+  await joinWithPhone(page, '单科精讲', '13900000009')
+  await page.waitForURL(/\/h5app\/shopOrderPay\?.*paytype=assemble/)
+  await expect(page.getByTestId('pay-total')).toHaveText('59.00')
+
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('支付失败')
+  await expect(payButton(page)).toBeEnabled()
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('取消支付')
+  await expect(payButton(page)).toBeEnabled()
+
+  const sdkCalls = () => page.evaluate(() => (window as unknown as { __wxSdkStandin: { calls: { api: string }[] } }).__wxSdkStandin.calls.filter((c) => c.api === 'chooseWXPay').length)
+  await payButton(page).click()
+  await expect.poll(sdkCalls).toBe(3)
+  await expect(payButton(page)).toBeDisabled()
+  await page.clock.runFor(15_000)
+  await expect(toast(page)).toHaveText('支付失败')
+  await expect(payButton(page)).toBeEnabled()
+
+  // The server refuses parameters for a paid order, and its message shows; the SDK is not asked.
+  const orderId = new URL(page.url()).searchParams.get('id')
+  await request.post(`${apiOrigin}/__standin/group/paid`, { data: { orderId: Number(orderId) } })
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('订单已支付')
+  await expect(payButton(page)).toBeEnabled()
+  expect(await sdkCalls()).toBe(3)
+  const asked = (await standinLog(request)).filter((e) => e.path === '/app/v1/wx/createweixinpayadminOrderXCX')
+  expect(asked.map((e) => e.body.orderId)).toEqual([orderId, orderId, orderId, orderId])
+})
+
+test('a purchase alone paid in the browser goes to the payment success page', async ({ page, request }) => {
+  await page.addInitScript(installWxSdkStandin, { apiOrigin })
+  await visit(page, 880011)
+  // A purchase alone is an order of the signed-in account.
+  const user = await signInOnServer(request, await pageToken(page), BUYER_TEL, 'zhou12345')
+  await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), user)
+  await bar(page).getByRole('button', { name: /单独购买/ }).click()
+  await panel(page).getByRole('button', { name: '单科精讲', exact: true }).click()
+  await panel(page).getByRole('button', { name: '单独购买' }).click()
+  await page.waitForURL(/\/h5app\/shopOrderPay\?.*paytype=alone/)
+  await expect(page.getByTestId('pay-total')).toHaveText('99.90')
+  await payButton(page).click()
+  await page.waitForURL(/\/h5app\/Store\/ShopOrderPay\/success\?/)
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ price: '99.90', itemId: '880011' })
+  await expect(page.getByText('99.90元')).toBeVisible()
 })
 
 test('an item that ships goes to the address step for a new order', async ({ page }) => {

@@ -24,9 +24,17 @@ export interface CampaignSettings {
 
 export const CAMPAIGN_QR_TEXT = '长按识别二维码联系老师'
 
-/** The page's query with the campaign's own share keys in place of the detail page's. */
+/** The page's query with the campaign's own share keys in place of the detail page's; no group-buy or silent-login keys count. */
 export function campaignQuery(query: DetailQuery, raw: LocationQuery, campaign: CampaignSettings): DetailQuery {
-  return { ...query, shareId: queryValue(raw, campaign.shareKeys.shareId), adminUserWxId: queryValue(raw, campaign.shareKeys.adminUserWxId) }
+  return {
+    ...query,
+    isAssemble: false,
+    hasAssemble: false,
+    groupId: '',
+    slient: '',
+    shareId: queryValue(raw, campaign.shareKeys.shareId),
+    adminUserWxId: queryValue(raw, campaign.shareKeys.adminUserWxId),
+  }
 }
 
 function qrTeacher(url: string): TeachingInfo {

@@ -1,7 +1,8 @@
 /** The group order's address step: what the picker and the form give, and where a saved address leads. */
+import type { ExpressAddress } from '@/utils/shop/address'
 import type { WxPickedAddress } from '@/utils/wxSdk'
 import type { ActivityAddress } from './activityAddress'
-import { addressDoneLink, lastValue, ownH5Address, type PageQuery } from './links'
+import { addressDoneLink, addressPayLink, lastValue, ownH5Address, type PageQuery } from './links'
 
 type DeliveryFields = Pick<ActivityAddress, 'userName' | 'tel' | 'province' | 'city' | 'districe' | 'addressInfo'>
 
@@ -16,7 +17,7 @@ export function fromPicker(picked: Partial<WxPickedAddress> | null | undefined):
 }
 
 /** The manual form's record names it `countyName`. */
-export function fromExpressAddress(address: Record<string, unknown> | null | undefined): DeliveryFields {
+export function fromExpressAddress(address: Partial<ExpressAddress> | null | undefined): DeliveryFields {
   return {
     userName: text(address?.userName), tel: text(address?.telNumber), province: text(address?.provinceName),
     city: text(address?.cityName), districe: text(address?.countyName), addressInfo: text(address?.detailInfo),
@@ -44,8 +45,7 @@ export function addressExit(origin: string, query: PageQuery, stored: StoredRetu
   if (lastValue(query.newAdd) !== undefined) {
     const back = payUrl ?? urlData
     if (back) return { url: `${back}&newAdd=1`, removeUrlData: false }
-    const orderId = encodeURIComponent(lastValue(query.orderId) ?? '0')
-    return { url: `${origin}/h5app/shopOrderPay?orderId=${orderId}&newAdd=1`, removeUrlData: false }
+    return { url: addressPayLink(origin, query), removeUrlData: false }
   }
   if (urlData) return { url: `${urlData}&add=1&model=1`, removeUrlData: true }
   return { url: addressDoneLink(origin, query), removeUrlData: false }

@@ -90,6 +90,12 @@ export function addressDoneLink(origin: string, query: PageQuery): string {
   ])}`
 }
 
+/** The pay page of the address step's group order when no return address is stored. */
+export function addressPayLink(origin: string, query: PageQuery): string {
+  const pairs: Array<[string, string]> = [['id', lastValue(query.orderId) ?? '0'], ['paytype', 'assemble'], ...allowedPairs(query), ['newAdd', '1']]
+  return `${origin}${H5}/shopOrderPay?${encodePairs(pairs)}`
+}
+
 /** A stored return address is followed only when it is a web-deployment page of this origin. */
 export function ownH5Address(address: unknown, origin: string): string | null {
   if (typeof address !== 'string' || address === '') return null
@@ -101,4 +107,16 @@ export function ownH5Address(address: unknown, origin: string): string | null {
   }
   if (url.origin !== origin || !(url.pathname === H5 || url.pathname.startsWith(`${H5}/`))) return null
   return url.href
+}
+
+/** The group a paid order belongs to, as the pay page's query names it: none for a purchase alone or an unknown group. */
+export function paidGroupOf(query: PageQuery): { group: boolean; groupId: string | null } {
+  if (lastValue(query.paytype) !== 'assemble') return { group: false, groupId: null }
+  const groupId = lastValue(query.groupId)?.trim() ?? ''
+  return { group: true, groupId: /^[1-9]\d*$/.test(groupId) ? groupId : null }
+}
+
+/** The buyer's status page of `groupId` after a paid group order. */
+export function paidGroupLink(origin: string, query: PageQuery, groupId: string | number): string {
+  return statusLink(origin, { ...query, groupId: String(groupId) })
 }

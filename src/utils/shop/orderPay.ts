@@ -93,3 +93,12 @@ export function statementRefusal(statement: unknown): string | null {
   if (Number(code) === 200) return null
   return typeof message === 'string' && message !== '' ? message : '支付失败'
 }
+
+/** The in-browser payment's parameters: only a code-200 answer with `data`; else the answer's message. */
+export function browserPayParams(answer: unknown): { params: Record<string, unknown> } | { refusal: string } {
+  const record = typeof answer === 'object' && answer !== null ? (answer as { code?: unknown; data?: unknown; message?: unknown }) : {}
+  if (Number(record.code) === 200 && typeof record.data === 'object' && record.data !== null && !Array.isArray(record.data)) {
+    return { params: record.data as Record<string, unknown> }
+  }
+  return { refusal: typeof record.message === 'string' ? record.message : '' }
+}

@@ -35,10 +35,16 @@ export function toggleMeal(meals: readonly Meal[], index: number, single: boolea
   })
 }
 
-/** An address is asked for only when a selected package ships: postage, or a shipped product. */
-export function needsAddress(meals: readonly Meal[], groupBuy: boolean): boolean {
+/** An address is asked for only when a selected package ships: postage, or a shipped product (`postageOnly`: postage alone). */
+export function needsAddress(meals: readonly Meal[], groupBuy: boolean, postageOnly = false): boolean {
   if (groupBuy) return false
-  return meals.some((m) => m.active && ((m.postFen ?? 0) > 0 || m.isExpress))
+  return meals.some((m) => m.active && ((m.postFen ?? 0) > 0 || (!postageOnly && m.isExpress)))
+}
+
+/** The order's `adminUserWxId`: the page's fixed value when it has one, else the query's, else 0. */
+export function orderAdminUserWxId(fromQuery: string, fixed?: number): string | number {
+  if (fixed !== undefined) return fixed
+  return fromQuery || 0
 }
 
 /** The last value of a key that may occur twice. */
@@ -70,6 +76,22 @@ export function orderPayQuery(query: LocationQuery, leave: PayLeave): Record<str
     shareId: lastValue(query, 'shareId'),
     adminUserWxId: lastValue(query, 'adminUserWxId'),
     paytype: leave.paytype,
+  }
+  if (query.TransferAuditStatus !== undefined) result.TransferAuditStatus = lastValue(query, 'TransferAuditStatus')
+  return result
+}
+
+/**
+ * The payment route's query of the campaign pages, the same in both deployments: these six keys
+ * only, unencoded (the router encodes them once); an absent review switch stays absent.
+ */
+export function campaignPayQuery(query: LocationQuery, leave: Pick<PayLeave, 'orderId' | 'commodity' | 'commodityName' | 'shop'>): Record<string, string> {
+  const result: Record<string, string> = {
+    id: String(leave.orderId),
+    commodity: String(leave.commodity),
+    commodityName: leave.commodityName,
+    shop: leave.shop,
+    itemId: lastValue(query, 'itemId'),
   }
   if (query.TransferAuditStatus !== undefined) result.TransferAuditStatus = lastValue(query, 'TransferAuditStatus')
   return result

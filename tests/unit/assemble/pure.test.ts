@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readActivityAddress, storableActivityAddress, emptyActivityAddress } from '@/utils/assemble/activityAddress'
 import { COUNTDOWN_BEFORE_TICK, formatGroupCountdown, groupCountdownTick, groupExpired } from '@/utils/assemble/countdown'
 import { validAccountPhone, validIdCard } from '@/utils/assemble/identity'
-import { addressDoneLink, courseDetailLink, joinLink, joinPushQuery, lastValue, ownH5Address, statusLink } from '@/utils/assemble/links'
+import { addressDoneLink, courseDetailLink, joinLink, joinPushQuery, lastValue, ownH5Address, paidGroupLink, paidGroupOf, statusLink } from '@/utils/assemble/links'
 import { joinPrices, statusPrices } from '@/utils/assemble/prices'
 import { addressExit, fromExpressAddress, fromPicker } from '@/utils/assemble/addressStep'
 import type { SkuProductLink } from '@/api/records/shop'
@@ -109,6 +109,23 @@ describe('group links', () => {
     expect(ownH5Address(stored, ORIGIN)).toBe(followed)
   })
 
+  it.each([
+    ['a group order names its group', { paytype: 'assemble', groupId: '61001' }, { group: true, groupId: '61001' }],
+    ['the last of a repeated key', { paytype: ['alone', 'assemble'], groupId: ['0', '61002'] }, { group: true, groupId: '61002' }],
+    ['group 0: the buyer\'s last group is asked', { paytype: 'assemble', groupId: '0' }, { group: true, groupId: null }],
+    ['no group id', { paytype: 'assemble' }, { group: true, groupId: null }],
+    ['a value that is no id', { paytype: 'assemble', groupId: '1&code=x' }, { group: true, groupId: null }],
+    ['a purchase alone', { paytype: 'alone', groupId: '61001' }, { group: false, groupId: null }],
+    ['no pay type', { groupId: '61001' }, { group: false, groupId: null }],
+  ])('paid order: %s', (_name, query, group) => {
+    expect(paidGroupOf(query)).toEqual(group)
+  })
+
+  it('the status page after a payment: allowed keys, the paid group in place of the query\'s', () => {
+    const payQuery = { itemId: '880011', assemble: '1', accId: '371', code: 'c', state: 's', reload: '1', id: '84001', paytype: 'assemble', groupId: '0', authorize: '1', model: '1', activityPhone: '13800000000' }
+    expect(paidGroupLink(ORIGIN, payQuery, 61001)).toBe(`${ORIGIN}/h5app/Assemble/AssembleSuccess?itemId=880011&groupId=61001&accId=371&model=1`)
+  })
+
   it.each([[['a', 'b'], 'b'], ['x', 'x'], [undefined, undefined], [null, undefined], [['a', null], undefined]])('last value of %j', (value, last) => {
     expect(lastValue(value)).toBe(last)
   })
@@ -149,8 +166,10 @@ describe('address step', () => {
   it.each([
     ['newAdd with a pay address', { newAdd: '1' }, { shopOrderPayUrl: pay, urlData: own }, { url: `${pay}&newAdd=1`, removeUrlData: false }],
     ['newAdd with the course-detail address only', { newAdd: '1' }, { shopOrderPayUrl: null, urlData: own }, { url: `${own}&newAdd=1`, removeUrlData: false }],
-    ['newAdd with nothing stored: the pay page of the order', { newAdd: '1', orderId: '84001' }, { shopOrderPayUrl: null, urlData: null }, { url: `${ORIGIN}/h5app/shopOrderPay?orderId=84001&newAdd=1`, removeUrlData: false }],
-    ['newAdd with a foreign pay address', { newAdd: '1', orderId: '7' }, { shopOrderPayUrl: 'https://evil.example/h5app/x', urlData: null }, { url: `${ORIGIN}/h5app/shopOrderPay?orderId=7&newAdd=1`, removeUrlData: false }],
+    // The pay page reads its order as `id`; a group order with its allow-listed keys, so a payment finds the group.
+    ['newAdd with nothing stored: the pay page of the order', { newAdd: '1', orderId: '84001', itemId: '9', accId: '371', code: 'c', activityPhone: '13800000000' }, { shopOrderPayUrl: null, urlData: null },
+      { url: `${ORIGIN}/h5app/shopOrderPay?id=84001&paytype=assemble&itemId=9&accId=371&newAdd=1`, removeUrlData: false }],
+    ['newAdd with a foreign pay address', { newAdd: '1', orderId: '7' }, { shopOrderPayUrl: 'https://evil.example/h5app/x', urlData: null }, { url: `${ORIGIN}/h5app/shopOrderPay?id=7&paytype=assemble&newAdd=1`, removeUrlData: false }],
     ['stored course-detail address', {}, { shopOrderPayUrl: pay, urlData: own }, { url: `${own}&add=1&model=1`, removeUrlData: true }],
     ['nothing stored', { itemId: '9' }, { shopOrderPayUrl: null, urlData: null }, { url: `${ORIGIN}/h5app/Store/ShopCourseDetail?itemId=9&assemble=1&adminUserWxId=0&shareId=200&accId=1&model=1&idNeedAddress=`, removeUrlData: false }],
   ])('%s', (_name, query, stored, exit) => {

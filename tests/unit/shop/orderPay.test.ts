@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderDetail } from '@/api/records/shop'
 import { isComplete, regionEntries, regionLine, regionNames, type RegionTable } from '@/utils/shop/address'
-import { inReview, orderAmounts, readIapResult, readPluginPayResult, readRuntimeFailure, statementRefusal } from '@/utils/shop/orderPay'
+import { browserPayParams, inReview, orderAmounts, readIapResult, readPluginPayResult, readRuntimeFailure, statementRefusal } from '@/utils/shop/orderPay'
 
 const order = (postages: number[], coupons?: Array<number | string>): OrderDetail => ({
   Order: { Id: 1, OrderNum: 'n', Name: 'x', Price: 100, PayPrice: 100 },
@@ -57,6 +57,16 @@ describe('native answers', () => {
     expect(statementRefusal({ code: 200, data: {} })).toBeNull()
     expect(statementRefusal({ code: 400, message: '订单已支付' })).toBe('订单已支付')
     expect(statementRefusal('oops')).toBe('支付失败')
+  })
+
+  it.each([
+    ['code 200 with data', { code: 200, data: { package: 'prepay_id=1' } }, { params: { package: 'prepay_id=1' } }],
+    ['code 200 without data', { code: 200, data: null, message: '' }, { refusal: '' }],
+    ['a refusal', { code: 400, message: '订单已支付' }, { refusal: '订单已支付' }],
+    ['data as a list', { code: 200, data: [] }, { refusal: '' }],
+    ['no answer', undefined, { refusal: '' }],
+  ])('in-browser pay parameters: %s', (_name, answer, read) => {
+    expect(browserPayParams(answer)).toEqual(read)
   })
 
   it.each([['1', true], [1, true], [['0', '1'], true], ['0', false], [undefined, false]])('review switch %j: %s', (value, on) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Meal } from '@/utils/shop/meals'
 import {
-  assembleSuccessUrl, expressText, isPhone, ownWebAddress, needsAddress, orderPayQuery, returnUrlData, selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl,
+  assembleSuccessUrl, campaignPayQuery, expressText, isPhone, ownWebAddress, needsAddress, orderAdminUserWxId, orderPayQuery, returnUrlData, selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl,
   type PayLeave,
 } from '@/utils/shop/purchase'
 
@@ -34,6 +34,36 @@ describe('the selection', () => {
     ['a group order', [meal(1, 1, { postFen: 800 })], true, false],
   ])('address need: %s', (_name, list, groupBuy, expected) => {
     expect(needsAddress(list, groupBuy)).toBe(expected)
+  })
+
+  it.each([
+    ['a selected package with postage', [meal(1, 1, { postFen: 800 })], true],
+    ['a selected shipped product without postage', [meal(1, 1, { isExpress: true })], false],
+    ['postage on an unselected package only', [meal(1, 1), meal(2, 1, { active: false, postFen: 800 })], false],
+  ])('campaign address need (postage only): %s', (_name, list, expected) => {
+    expect(needsAddress(list, false, true)).toBe(expected)
+  })
+})
+
+describe('the campaign order', () => {
+  it.each([
+    ['the query value', '5', undefined, '5'],
+    ['0 without one', '', undefined, 0],
+    ['a fixed 0 over the query value', '5', 0, 0],
+  ])('adminUserWxId: %s', (_name, fromQuery, fixed, expected) => {
+    expect(orderAdminUserWxId(fromQuery, fixed)).toBe(expected)
+  })
+
+  it.each([
+    [
+      'six keys, unencoded, whatever else the page carries',
+      { itemId: '880011', shareId: '200', adminUserWxId: '5', assemble: '1', TransferAuditStatus: '1' },
+      { id: '7', commodity: '880011', commodityName: '会计 & 审计?', shop: 'course', itemId: '880011', TransferAuditStatus: '1' },
+    ],
+    ['no review switch when the page has none', { itemId: ' 880011' }, { id: '7', commodity: '880011', commodityName: '会计 & 审计?', shop: 'course', itemId: ' 880011' }],
+    ['the last of a doubled key', { itemId: ['1', '2'], TransferAuditStatus: ['0', ''] }, { id: '7', commodity: '880011', commodityName: '会计 & 审计?', shop: 'course', itemId: '2', TransferAuditStatus: '' }],
+  ])('payment query: %s', (_name, query, expected) => {
+    expect(campaignPayQuery(query, leave)).toEqual(expected)
   })
 })
 

@@ -1,15 +1,16 @@
 /**
- * The three roads of a payment: the runtime's payment service, the iOS plugin's channel
- * payment and the in-app purchase. Each ends in one outcome; only the server then tells
- * whether the order is paid.
+ * The roads of a payment: the runtime's payment service, the iOS plugin's channel payment,
+ * the in-app purchase and, in the web deployment, the messaging app's in-browser payment.
+ * Each ends in one outcome; only the server then tells whether the order is paid.
  */
+import { createWxJsapiPayOrder } from '@/api/shop'
 import { nativePlugin } from '@/runtime/plugin'
 import type { PaymentChannel } from '@/runtime/types'
-import { readIapResult, readPluginPayResult, readRuntimeFailure, type PayOutcome } from '@/utils/shop/orderPay'
+import { browserPayParams, readIapResult, readPluginPayResult, readRuntimeFailure, type PayOutcome } from '@/utils/shop/orderPay'
 
 export interface RoadResult {
   outcome: PayOutcome | 'unavailable'
-  /** A failure text the road itself gave (the in-app purchase's `msg`). */
+  /** A failure text the road itself gave (the in-app purchase's `msg`, a refused pay-parameter answer's `message`). */
   message?: string
 }
 
@@ -63,5 +64,38 @@ export function payInApp(productId: string): Promise<RoadResult> {
     } catch {
       resolve({ outcome: 'unknown' })
     }
+  })
+}
+
+/** An SDK that never reports back ends the in-browser attempt after this long. */
+export const BROWSER_PAY_WAIT_MS = 15_000
+
+/**
+ * Pays `orderId` in the messaging app's browser: the server's pay parameters, then the SDK's
+ * payment. `after` is the page's timer, so the wait ends with the page.
+ */
+export function payInBrowser(orderId: number | string, after: (ms: number, fn: () => void) => void, openId?: string): Promise<RoadResult> {
+  return new Promise((resolve) => {
+    createWxJsapiPayOrder(orderId, openId).then(
+      (answer) => {
+        const read = browserPayParams(answer)
+        if ('refusal' in read) {
+          resolve({ outcome: 'failed', message: read.refusal })
+          return
+        }
+        let settled = false
+        const once = (result: RoadResult) => () => {
+          if (settled) return
+          settled = true
+          resolve(result)
+        }
+        after(BROWSER_PAY_WAIT_MS, once({ outcome: 'failed' }))
+        import('@/utils/wxMethods').then(
+          ({ pay }) => pay(read.params, once({ outcome: 'paid' }), once({ outcome: 'failed' }), once({ outcome: 'cancelled' })),
+          once({ outcome: 'failed' }),
+        )
+      },
+      () => resolve({ outcome: 'failed' }),
+    )
   })
 }

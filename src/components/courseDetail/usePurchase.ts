@@ -1,6 +1,7 @@
 /**
  * The purchase side of the course-detail page: package choice, voucher, address need,
- * single and group orders, the phone panel and where the page goes next.
+ * single and group orders, the phone panel and where the page goes next. Campaign pages
+ * run it with their own options.
  */
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
@@ -8,7 +9,6 @@ import { getUserMsg } from '@/api/app'
 import { getAssembleMenberInfo, inviteUser, phoneLogin, createAssembleOrder } from '@/api/assemble'
 import type { ApiResponse } from '@/api/types'
 import { createOrder, getCoupon, queryCoupon } from '@/api/shop'
-import type { CourseDetailState } from '@/components/courseDetail/useCourseDetail'
 import { qvToast } from '@/components/qv-toast'
 import { isWebDeployment } from '@/constants/deployment'
 import { shopStorageKeys as keys } from '@/constants/shopStorageKeys'
@@ -18,21 +18,36 @@ import { usePageAlive } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
 import type { ExpressAddress } from '@/utils/shop/address'
 import {
-  addressStepUrl, assembleSuccessUrl, expressText, isPhone, lastValue, needsAddress, orderPayQuery, returnUrlData, selectedProductIds, selectionFen,
-  toggleMeal, webOrderPayUrl, type BuyType, type PayLeave,
+  addressStepUrl, assembleSuccessUrl, campaignPayQuery, expressText, isPhone, lastValue, needsAddress, orderAdminUserWxId, orderPayQuery, returnUrlData,
+  selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl, type BuyType, type PayLeave,
 } from '@/utils/shop/purchase'
 import { storage } from '@/utils/storage'
+import type { CourseDetailState } from './useCourseDetail'
 
 type GroupId = number | string
 
-export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId | 0>) {
+/**
+ * A campaign page: no group buying and no automatic voucher, the voucher field on every platform,
+ * an address only for postage, a refused order only told, and the payment page's short query.
+ */
+export interface CampaignPurchase {
+  /** The order's `adminUserWxId` whatever the query says; absent: the query's. */
+  adminUserWxId?: number
+}
+
+export interface PurchaseOptions {
+  campaign?: CampaignPurchase
+}
+
+export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId | 0> = ref(0), options: PurchaseOptions = {}) {
   const route = useRoute()
   const router = useRouter()
   const alive = usePageAlive()
   const loadingToast = usePageLoadingToast()
   const { query } = state
-  const groupBuy = query.isAssemble
-  const silent = query.slient !== ''
+  const { campaign } = options
+  const groupBuy = !campaign && query.isAssemble
+  const silent = !campaign && query.slient !== ''
 
   const showType = ref<BuyType | ''>('')
   const panelOpen = ref(false)
@@ -49,7 +64,7 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
   const busy = ref(false)
   let lookup = 0
 
-  const voucherRow = state.pageState === 'course' && device() !== 'ios'
+  const voucherRow = state.pageState === 'course' && (campaign !== undefined || device() !== 'ios')
   const meals = state.buyList
   const prices = computed(() => state.view.value?.prices)
   const selectedNames = computed(() => meals.value.filter((m) => m.active).map((m) => m.skuName))
@@ -107,7 +122,7 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
 
   function selectMeal(index: number): void {
     meals.value = toggleMeal(meals.value, index, groupBuy)
-    lookUpCoupon()
+    if (!campaign) lookUpCoupon()
   }
 
   function toast(text: string): void {
@@ -125,6 +140,10 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
       paytype,
       idNeedAddress: state.groupBuy.idNeedAddress === 1 ? 1 : 0,
     }
+    if (campaign) {
+      void router.push({ name: 'shopOrderPay', query: campaignPayQuery(route.query, leaveInfo) })
+      return
+    }
     if (!isWebDeployment) {
       void router.push({ name: 'shopOrderPay', query: orderPayQuery(route.query, leaveInfo) })
       return
@@ -136,14 +155,15 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
     } else window.location.assign(payUrl)
   }
 
-  /** A refused order shows its message; the HTTP client itself sends the browser to authorisation. */
+  /** A refused order shows its message; on the detail page the HTTP client itself sends the browser to authorisation. */
   function orderAnswered(answer: ApiResponse<unknown> | undefined): void {
     toast(answer?.message ?? '')
   }
 
   function createSingle(productIds: string, couponId: GroupId, address: string): Promise<void> {
     loadingToast.show('正在提交')
-    return createOrder(productIds, couponId || 0, address, query.adminUserWxId || 0).then(
+    const adminUserWxId = orderAdminUserWxId(query.adminUserWxId, campaign?.adminUserWxId)
+    return createOrder(productIds, couponId || 0, address, adminUserWxId, { webAuth: !campaign }).then(
       (answer) => {
         loadingToast.hide()
         if (!alive()) return
@@ -232,7 +252,7 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
       return
     }
     const productIds = selectedProductIds(meals.value)
-    if (type === 'alone' && needsAddress(meals.value, groupBuy)) {
+    if (type === 'alone' && needsAddress(meals.value, groupBuy, campaign !== undefined)) {
       if (!express.value) {
         panelOpen.value = false
         showAddress.value = true
@@ -252,6 +272,15 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
     storage.setJSON(keys.address, address)
     showAddress.value = false
     buy('alone')
+  }
+
+  function closePhonePanel(): void {
+    phonePanel.value = false
+  }
+
+  /** The address form's cancel: the page comes back with its buttons. */
+  function closeAddress(): void {
+    showAddress.value = false
   }
 
   function showPhonePanel(): void {
@@ -329,6 +358,8 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
   return {
     query, groupBuy, silent, voucherRow, showType, panelOpen, phonePanel, showAddress, phoneText, coupon, currentGroupId, busy,
     meals, prices, selectedNames, mealFen, priceLine, groupLabel, lastValue,
-    showBuyPanel, hideBuyPanel, selectMeal, typeCoupon, buy, saveExpress, showPhonePanel, typePhone, submitPhone, toSuccess,
+    showBuyPanel, hideBuyPanel, selectMeal, typeCoupon, buy, saveExpress, closeAddress, showPhonePanel, closePhonePanel, typePhone, submitPhone, toSuccess,
   }
 }
+
+export type Purchase = ReturnType<typeof usePurchase>
