@@ -2,7 +2,6 @@
  * The coding course's group pages: their links, the places left and the poster's pictures.
  * Every value taken from the address is encoded, so a query cannot add keys to a link.
  */
-import type { AssembleGroupInfo } from '@/api/records/assemble'
 import { sharePart } from './codingCourse'
 
 export interface GroupPageKeys {
@@ -33,12 +32,6 @@ export function codingLandingLink(origin: string, keys: { itemId: string; accId:
   return `${origin}${H5}?itemId=${q(keys.itemId)}&accId=${q(keys.accId)}${group}${sharePart(keys.s ?? '', keys.a ?? '')}`
 }
 
-/** Places still open, floored at 0; 0 without a group. */
-export function placesLeft(record: Pick<AssembleGroupInfo, 'remainingAmount'> | null | undefined): number {
-  const left = Number(record?.remainingAmount)
-  return Number.isFinite(left) && left > 0 ? Math.floor(left) : 0
-}
-
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 // The first bytes of every PNG file, in Base64.
 const PNG_BASE64_HEAD = 'iVBORw0KGgo'
@@ -49,21 +42,4 @@ export function pictureDataUrl(base64: unknown): string | null {
   const data = base64.replace(/\s+/g, '')
   if (data === '' || !BASE64.test(data)) return null
   return `data:image/${data.startsWith(PNG_BASE64_HEAD) ? 'png' : 'jpg'};base64,${data}`
-}
-
-/** The paid state as the order record tells it: `PayState` 1. */
-export function orderPaid(answer: { code?: number; data?: { Order?: { PayState?: unknown } } } | null | undefined): boolean {
-  return answer?.code === 200 && Number(answer.data?.Order?.PayState) === 1
-}
-
-/**
- * Asks `check` until it says paid, up to `tries` times `everyMs` apart: the payment's own
- * success signal only starts this, since the server alone knows a paid order.
- */
-export async function confirmPaid(check: () => Promise<boolean>, wait: (ms: number) => Promise<void>, tries = 10, everyMs = 1000): Promise<boolean> {
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    if (attempt > 0) await wait(everyMs)
-    if (await check().catch(() => false)) return true
-  }
-  return false
 }

@@ -102,3 +102,20 @@ export function browserPayParams(answer: unknown): { params: Record<string, unkn
   }
   return { refusal: typeof record.message === 'string' ? record.message : '' }
 }
+
+/** The paid state as the order record tells it: `PayState` 1. */
+export function orderPaid(answer: { code?: number; data?: { Order?: { PayState?: unknown } } } | null | undefined): boolean {
+  return answer?.code === 200 && Number(answer.data?.Order?.PayState) === 1
+}
+
+/**
+ * Asks `check` until it says paid, up to `tries` times `everyMs` apart: the payment's own
+ * success signal only starts this, since the server alone knows a paid order.
+ */
+export async function confirmPaid(check: () => Promise<boolean>, wait: (ms: number) => Promise<void>, tries = 10, everyMs = 1000): Promise<boolean> {
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    if (attempt > 0) await wait(everyMs)
+    if (await check().catch(() => false)) return true
+  }
+  return false
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buyerPrices } from '@/utils/assemble/prices'
-import { codingLandingLink, codingPosterLink, codingShareLink, confirmPaid, orderPaid, pictureDataUrl, placesLeft } from '@/utils/shop/codingGroup'
+import { placesLeft } from '@/utils/assemble/places'
+import { codingLandingLink, codingPosterLink, codingShareLink, pictureDataUrl } from '@/utils/shop/codingGroup'
+import { confirmPaid, orderPaid } from '@/utils/shop/orderPay'
 
 const ORIGIN = 'https://h5.example'
 const keys = { itemId: '880081', groupId: '61001', accId: '371', s: '', a: '' }

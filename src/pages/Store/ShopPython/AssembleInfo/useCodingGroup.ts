@@ -14,7 +14,8 @@ import { useGroupCountdown } from '@/pages/Assemble/useGroupCountdown'
 import type { CardPrices } from '@/utils/assemble/prices'
 import { usePageAlive } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
-import { codingShareLink, placesLeft, type GroupPageKeys } from '@/utils/shop/codingGroup'
+import { placesLeft } from '@/utils/assemble/places'
+import { codingShareLink, type GroupPageKeys } from '@/utils/shop/codingGroup'
 
 export interface CodingGroupOptions {
   loadingText: string
