@@ -10,7 +10,6 @@ import type { ShareConfig } from '@/api/records/user'
 import {
   addConsultation, getCourseDetail, getShareActivityIdByRecode, getTeacherByYouZanId, submitComment, upUserCreateOrder,
 } from '@/api/shop'
-import { getShareConfig } from '@/api/user'
 import { qvToast } from '@/components/qv-toast'
 import { loadCourseDirectory } from './courseDirectoryLoad'
 import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
@@ -20,6 +19,7 @@ import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
 import { usePageAlive, usePageTimers } from '@/utils/pageLife'
 import { usePageLoadingToast, usePageOverlay } from '@/utils/pageLoading'
+import { shareItem, shareTexts } from '@/utils/shop/itemShare'
 import { buildItem, openingMealFen, type Meal } from '@/utils/shop/meals'
 import { readDetailQuery, shareLink } from '@/utils/shop/detailQuery'
 import { storage } from '@/utils/storage'
@@ -114,26 +114,16 @@ export function useCourseDetail(settings: CourseDetailSettings = {}) {
       })
   }
 
-  function setShare(texts: ShareConfig): void {
+  function initShare(): void {
     const link = shareLink(pageBase(), route.query, campaign?.shareLinkKeys)
     const onShared = (): void => {
       if (alive()) campaign?.onShared?.()
     }
-    void import('@/utils/wxMethods').then(({ share }) => share(texts.shareTitle, link, texts.shareIcon, texts.shareDesc, onShared))
-  }
-
-  function initShare(): void {
     if (settings.shareTexts) {
-      setShare(settings.shareTexts)
+      shareTexts(settings.shareTexts, link, onShared)
       return
     }
-    if (!query.itemId) return
-    getShareConfig(query.itemId, settings.shareType ?? 0).then(
-      (answer) => {
-        if (alive() && answer?.code === 200 && answer.data) setShare(answer.data)
-      },
-      () => undefined,
-    )
+    if (query.itemId) shareItem(query.itemId, settings.shareType ?? 0, link, { alive, onShared })
   }
 
   function itemAnswered(): void {

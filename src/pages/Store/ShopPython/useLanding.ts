@@ -11,13 +11,13 @@ import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import {
   codingGetProduct, codingH5Login, getCourseDetail, getTeacherByYouZanId, upUserCreateOrder,
 } from '@/api/shop'
-import { getShareConfig } from '@/api/user'
 import { loadCourseDirectory } from '@/components/courseDetail/courseDirectoryLoad'
 import type { CourseView } from '@/components/courseDetail/types'
 import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
 import { usePageAlive, usePageTimers } from '@/utils/pageLife'
 import { usePageOverlay } from '@/utils/pageLoading'
+import { shareItem } from '@/utils/shop/itemShare'
 import {
   CODING_PRODUCT_ID, DEFAULT_CODING_ACC_ID, buildCodingItem, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink,
   readCodingQuery, type BuyType, type CodingMeal,
@@ -72,14 +72,7 @@ export function useLanding() {
   function initShare(): void {
     if (!query.itemIdOrNull) return
     const link = landingLink(window.location.origin, linkKeys())
-    getShareConfig(query.itemId, 0).then(
-      (answer) => {
-        if (!alive() || answer?.code !== 200 || !answer.data) return
-        const texts = answer.data
-        void import('@/utils/wxMethods').then(({ share }) => share(texts.shareTitle, link, texts.shareIcon, texts.shareDesc))
-      },
-      () => undefined,
-    )
+    shareItem(query.itemId, 0, link, { alive })
   }
 
   function loadCodingState(): void {

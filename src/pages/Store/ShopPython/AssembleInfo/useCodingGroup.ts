@@ -6,7 +6,6 @@ import { computed, nextTick, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { getAssembleMenberInfo } from '@/api/assemble'
 import type { AssembleGroupInfo, AssembleShopDetail } from '@/api/records/assemble'
-import { getShareConfig } from '@/api/user'
 import { qvToast } from '@/components/qv-toast'
 import { waitForWebUser } from '@/components/courseDetail/cookieWait'
 import { groupQuery } from '@/pages/Assemble/groupQuery'
@@ -16,6 +15,7 @@ import { usePageAlive } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
 import { placesLeft } from '@/utils/assemble/places'
 import { codingShareLink, type GroupPageKeys } from '@/utils/shop/codingGroup'
+import { itemShareTexts, shareItem } from '@/utils/shop/itemShare'
 
 export interface CodingGroupOptions {
   loadingText: string
@@ -57,17 +57,7 @@ export function useCodingGroup(options: CodingGroupOptions) {
     const onShared = (): void => {
       if (alive()) options.onShared?.()
     }
-    getShareConfig(keys.itemId, 1).then(
-      (answer) => {
-        if (!alive()) return
-        const config = answer?.code === 200 ? answer.data : undefined
-        void import('@/utils/wxMethods').then(({ share }) => {
-          if (config) share(config.shareTitle, link, config.shareIcon, config.shareDesc, onShared)
-          else share(item?.title ?? '', link, item?.picUrl ?? '', item?.title ?? '', onShared)
-        })
-      },
-      () => undefined,
-    )
+    shareItem(keys.itemId, 1, link, { alive, onShared, fallback: itemShareTexts(item) })
   }
 
   function load(): void {
