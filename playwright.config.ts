@@ -15,7 +15,8 @@ export default defineConfig({
   timeout: 30_000,
   // A busy machine (CI beside other jobs) can take longer than the default 5 s to show a page.
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? 'line' : 'list',
+  // The list reporter repeats each failure with its error after the run, where a CI log's tail shows it.
+  reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     baseURL: E2E_APP_ORIGIN,

@@ -48,6 +48,8 @@ interface Screen {
   signInPage?: boolean
   /** What the server holds for the signed-in session before the page opens. */
   prepare?: (request: APIRequestContext, token: string) => Promise<void>
+  /** Opened fresh, the page first passes the messaging app's OAuth page; the user acts once it is back. */
+  passesOauth?: boolean
 }
 
 const EXAM = { Id: 11, Name: '中级会计职称', BuyId: 501 }
@@ -288,6 +290,7 @@ const SCREENS: readonly Screen[] = [
     name: 'crash-course registration',
     route: `/Curriculum/phoneRegister?${crashQuery}`,
     web: true,
+    passesOauth: true,
     expected: '已选科目',
     endpoints: [
       { path: '/app/v1/isRegisterByPhone', only: ['wrong type'], wrongData: '是', send: typePhone },
@@ -419,6 +422,12 @@ async function arrive(page: Page, request: APIRequestContext, screen: Screen): P
   return { errors, fromText: await pageText(page) }
 }
 
+/** Opens the screen's page as the user would, and waits until it is back from the OAuth page when it passes one. */
+async function open(page: Page, screen: Screen): Promise<void> {
+  await page.goto(addressOf(screen.route, screen.web))
+  if (screen.passesOauth) await page.waitForURL(/[?&]reload=1&/)
+}
+
 const cases = SCREENS.flatMap((screen) =>
   screen.endpoints.flatMap((endpoint) =>
     (endpoint.only ?? ALL)
@@ -435,7 +444,7 @@ test.beforeEach(async ({ request }) => {
 for (const screen of SCREENS) {
   test(`${screen.name} shows "${screen.expected}" with good answers`, async ({ page, request }) => {
     const { errors } = await arrive(page, request, screen)
-    await page.goto(addressOf(screen.route, screen.web))
+    await open(page, screen)
     await expect(page.locator('#app')).toContainText(screen.expected)
     expect(errors).toEqual([])
   })
@@ -451,7 +460,7 @@ for (const { screen, endpoint, kind } of cases) {
     const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
     const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === endpoint.path).catch(() => undefined)
     void Promise.race([answered, failed]).then(() => (arrived = true))
-    await page.goto(addressOf(screen.route, screen.web))
+    await open(page, screen)
     if (endpoint.send) {
       await expect(page.locator('#app')).toContainText(screen.expected)
       await endpoint.send(page)
