@@ -2,18 +2,17 @@
  * What the coding course's two group pages share: the start poll, the group load, the
  * countdown, the prices and the share menu. Timers and late answers end with the page.
  */
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { getAssembleMenberInfo } from '@/api/assemble'
-import type { AssembleGroupInfo, AssembleShopDetail } from '@/api/records/assemble'
+import type { AssembleGroupInfo } from '@/api/records/assemble'
 import { qvToast } from '@/components/qv-toast'
 import { waitForWebUser } from '@/components/courseDetail/cookieWait'
 import { groupQuery } from '@/pages/Assemble/groupQuery'
-import { useGroupCountdown } from '@/pages/Assemble/useGroupCountdown'
+import { useGroupRecord } from '@/pages/Assemble/useGroupRecord'
 import type { CardPrices } from '@/utils/assemble/prices'
 import { usePageAlive } from '@/utils/pageLife'
 import { usePageLoadingToast } from '@/utils/pageLoading'
-import { placesLeft } from '@/utils/assemble/places'
 import { codingShareLink, type GroupPageKeys } from '@/utils/shop/codingGroup'
 import { itemShareTexts, shareItem } from '@/utils/shop/itemShare'
 
@@ -27,7 +26,6 @@ export interface CodingGroupOptions {
 }
 
 export function useCodingGroup(options: CodingGroupOptions) {
-  const now = (): number => performance.now()
   const route = useRoute()
   const { text } = groupQuery(route.query)
   const keys: GroupPageKeys = {
@@ -39,16 +37,11 @@ export function useCodingGroup(options: CodingGroupOptions) {
   }
   const alive = usePageAlive()
   const loading = usePageLoadingToast()
-  const countdown = useGroupCountdown(now)
-
-  const menber = shallowRef<AssembleGroupInfo | null>(null)
-  const shop = shallowRef<AssembleShopDetail | null>(null)
+  const group = useGroupRecord(options.prices)
+  const { menber, shop, minPrice, maxPrice, remainingAmount } = group
   const notData = ref(false)
-  const minPrice = ref('0')
-  const maxPrice = ref('0')
-  const remainingAmount = computed(() => placesLeft(menber.value))
   /** No places left, or past the deadline: the group takes no one else. */
-  const full = computed(() => menber.value !== null && (remainingAmount.value === 0 || countdown.expired.value))
+  const full = computed(() => group.filled.value || group.ended.value)
   const shareLink = (): string => codingShareLink(window.location.origin, keys)
 
   function setShareData(record: AssembleGroupInfo): void {
@@ -76,12 +69,7 @@ export function useCodingGroup(options: CodingGroupOptions) {
           qvToast('服务器异常')
           return
         }
-        menber.value = record
-        shop.value = record.shopDetail ?? null
-        countdown.start(record, now())
-        const prices = options.prices(record.shopDetail?.skuToProductIdList)
-        minPrice.value = prices.minPrice
-        maxPrice.value = prices.maxPrice
+        group.show(record)
         nextTick(() => alive() && setShareData(record))
         options.onLoaded(record)
       },
@@ -96,6 +84,6 @@ export function useCodingGroup(options: CodingGroupOptions) {
 
   return {
     keys, text, alive, loading, menber, shop, notData, minPrice, maxPrice, remainingAmount, full, shareLink,
-    assembleDate: countdown.assembleDate,
+    assembleDate: group.assembleDate,
   }
 }
