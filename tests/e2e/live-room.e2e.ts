@@ -68,6 +68,25 @@ test.describe('live room chat', () => {
     await second.context().close()
   })
 
+  test('a code outside the panel reaches every phone as typed, never as markup', async ({ browser, request }) => {
+    const first = await roomPage(browser, teacherFan)
+    await first.goto(appRoom)
+    await waitForSockets(request, 1)
+    const second = await roomPage(browser, phoneUser)
+    await second.goto(appRoom)
+    await waitForSockets(request, 2)
+
+    for (const typed of ['[em_99]第九十九', '[em_]无号码', '[em_0]零号']) {
+      await input(second).fill(typed)
+      await sendButton(second).click()
+      await expect(chatRows(second).last()).toHaveText(`我：${typed}`)
+      await expect(chatRows(first).last()).toHaveText(`138****5678：${typed}`)
+      expect(((await chatFramesSent(request)).at(-1) as { message: { text: string } }).message.text).toBe(typed)
+    }
+    await first.context().close()
+    await second.context().close()
+  })
+
   test('a history adds its rows in order; a malformed frame is dropped and the next shows', async ({ page, request }) => {
     await seedRoomUser(page, teacherFan)
     await page.goto(appRoom)

@@ -12,9 +12,16 @@ export function emojiElement(resHost: string, n: number | string): string {
   return `<img src="https://${resHost}/resources/arclist4/${n}.png" />`
 }
 
-/** Replaces every "[em_N]" (digits possibly none) by its image element before sending. */
+/**
+ * Replaces each "[em_N]" of the panel (N from 1 to 34) by its image element before sending.
+ * Any other code stays as typed: the receiving phones show only these pictures, so an element
+ * of another number would reach the room as raw markup.
+ */
 export function encodeEmoji(text: string, resHost: string): string {
-  return text.replace(/\[em_(\d*)\]/g, (_code, n: string) => emojiElement(resHost, n))
+  return text.replace(/\[em_(\d*)\]/g, (code, digits: string) => {
+    const n = Number(digits)
+    return digits !== '' && n >= 1 && n <= EMOJI_COUNT ? emojiElement(resHost, n) : code
+  })
 }
 
 export type TextPart = { kind: 'text'; text: string } | { kind: 'emoji'; n: number }

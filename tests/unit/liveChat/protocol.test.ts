@@ -69,7 +69,10 @@ describe('parseFrame', () => {
 describe('emoji coding', () => {
   it.each([
     ['[em_5]ok', `${emojiElement(HOST, 5)}ok`],
-    ['[em_]', `<img src="https://${HOST}/resources/arclist4/.png" />`],
+    // Only the panel's 34 pictures are coded; any other code stays as typed.
+    ['[em_]无号码', '[em_]无号码'],
+    ['[em_0]零号', '[em_0]零号'],
+    ['[em_35][em_99]第九十九', '[em_35][em_99]第九十九'],
     ['a[em_1][em_34]b', `a${emojiElement(HOST, 1)}${emojiElement(HOST, 34)}b`],
     ['[em_x] [em 3]', '[em_x] [em 3]'],
   ])('%s is sent as %s', (typed, sent) => {
