@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test.describe('live trailer', () => {
-  test('counts down on the server clock: 30 minutes and 5 hours before', async ({ page, request }) => {
+  test('counts down on the server clock: 30 minutes, 5 hours and 2 days before', async ({ page, request }) => {
     await openLivePage(page, request, trailer(304, 30401), { server: serverNow(), offset: 7_000 })
     await expect(page.getByRole('img', { name: '预告海报' })).toBeVisible()
     await expect(line(page)).toHaveText('直播倒计时： 还有 29 : 59 开始')
@@ -32,7 +32,8 @@ test.describe('live trailer', () => {
     await openAbout(page)
     await page.goto(`/index.html#${trailer(304, 30403)}`)
     await showPage(page, '.live-trailer__state')
-    await expect(line(page)).toHaveText('直播倒计时： 还有01开始')
+    // 1 day 23:59:59 left: whole days with their unit
+    await expect(line(page)).toHaveText('直播倒计时： 还有1天开始')
   })
 
   test('past the start: "直播中" and the player for a signed-up user', async ({ page, request }) => {

@@ -20,7 +20,8 @@ export function trailerLine(type: unknown, state: LiveCountdownState | undefined
   if (!state) return ''
   if (state.type === 'inlive') return '直播中'
   const { day, hour, minute, second } = state
-  if (Number(day) > 0) return `直播倒计时： 还有${day}开始`
+  // whole days with their unit, as every other live label says them
+  if (Number(day) > 0) return `直播倒计时： 还有${Number(day)}天开始`
   if (Number(hour) > 0) return `直播倒计时： ${hour} : ${minute} : ${second}`
   return `直播倒计时： 还有 ${minute} : ${second} 开始`
 }

@@ -193,7 +193,9 @@ describe('trailer', () => {
   it.each([
     [0, begin, NOW, '直播倒计时： 还有 29 : 59 开始'],
     [0, serverText(NOW + 5 * HOUR), NOW, '直播倒计时： 04 : 59 : 59'],
-    [0, serverText(NOW + 2 * DAY), NOW, '直播倒计时： 还有01开始'],
+    [0, serverText(NOW + 2 * DAY), NOW, '直播倒计时： 还有1天开始'],
+    [0, serverText(NOW + 2 * DAY + HOUR), NOW, '直播倒计时： 还有2天开始'],
+    [0, serverText(NOW + 12 * DAY), NOW, '直播倒计时： 还有11天开始'],
     [0, begin, NOW + 30 * MINUTE, '直播中'],
     [1, begin, NOW, '直播结束'],
   ])('Type %i, begin %s: %s', (type, beginTimer, server, text) => {
