@@ -19,12 +19,17 @@ export const STANDIN_SITE_PORT = 5182
 export const STANDIN_CODING_PORT = 5183
 export const DEFAULT_REMOTE_ORIGIN = `http://127.0.0.1:${STANDIN_API_PORT}`
 
+/** A default of the brand in `VITE_APP_TYPE`: "brantel" takes the second, any other key the first. */
+function byBrand(quillo: string, brantel: string): SettingDef['fallback'] {
+  return (_o, resolved) => (resolved.VITE_APP_TYPE === 'brantel' ? brantel : quillo)
+}
+
 export const settingDefs: SettingDef[] = [
   { name: 'VITE_REMOTE_ORIGIN', fallback: DEFAULT_REMOTE_ORIGIN, description: 'API origin (scheme and host, no path)' },
   { name: 'VITE_APP_TYPE', fallback: 'quillo', description: 'brand key: "quillo" or "brantel"' },
-  { name: 'VITE_APP_INDEX', fallback: 'www.quillo.example', description: "host name of the brand's web site (about page)" },
-  { name: 'VITE_APP_WECHAT', fallback: 'quillo_official', description: "brand's messaging-app official-account id (about page)" },
-  { name: 'VITE_CONTACT', fallback: '400-000-0000', description: 'business-cooperation phone (about page, second brand)' },
+  { name: 'VITE_APP_INDEX', fallback: byBrand('www.quillo.example', 'www.brantel.example'), description: "host name of the brand's web site (about page)" },
+  { name: 'VITE_APP_WECHAT', fallback: byBrand('quillo_official', 'brantel_official'), description: "brand's messaging-app official-account id (about page)" },
+  { name: 'VITE_CONTACT', fallback: byBrand('400-000-0000', '400-000-0003'), description: 'business-cooperation phone (about page, second brand)' },
   { name: 'VITE_OSS_HOST', fallback: (o) => o, description: 'object-storage host of pictures (origin)' },
   { name: 'VITE_RES_HOST', fallback: (o) => o, description: 'resource host of pictures (origin)' },
   { name: 'VITE_HTTP_TITLE', fallback: (o) => o, description: 'origin of the legacy server used by the host scripts' },

@@ -34,10 +34,11 @@ test('the second brand shows its own agreement texts, tips and legal addresses',
   await page.evaluate(() => (window.location.hash = '#/User/about'))
   await expect(page.locator('.about__box li')).toHaveText([
     '会计职称考试Brantel即 会计职称考试Brantel',
-    '官网：www.quillo.example',
-    '微信：quillo_official',
+    '官网：www.brantel.example',
+    '微信：brantel_official',
     '电话：010-00000000',
-    '商务合作：400-000-0000',
+    '商务合作：400-000-0003',
     '版权所有：示例教育科技有限公司',
   ])
+  await expect(page.locator('.about')).not.toContainText(/quillo/i)
 })
