@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { StandinContext } from './context'
 import { CONTROL_PREFIX, controlRoutes } from './control'
 import { fail } from './envelope'
-import { answersInstead, type ActiveFault } from './faults'
+import { answersInstead, patchData, type ActiveFault } from './faults'
 import './fastify-types'
 import { bodyPairs, parseForm, parseFormPairs, pathOf, queryText } from './params'
 import { routeModules } from './routes/index'
@@ -127,6 +127,14 @@ export async function createApiServer(ctx: StandinContext, opts: ApiServerOption
     if (!fault) return
     if (request.standinEntry) request.standinEntry.faulted = true
     if (await answerFault(fault, request, reply)) return reply
+    if (fault.patch) request.standinPatch = fault.patch
+  })
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const patch = request.standinPatch
+    if (!patch || typeof payload !== 'string') return payload
+    const body = JSON.parse(payload) as { data?: unknown }
+    return JSON.stringify({ ...body, data: patchData(body.data, patch) })
   })
 
   app.addHook('onResponse', async (request, reply) => {

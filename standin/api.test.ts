@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { standinClient, type StandinClient } from './control-client'
 import { startStandin, type RunningStandin } from './server'
-import type { FaultScript } from './faults'
+import { patchData, type FaultScript } from './faults'
 import type { AccessTokenResult } from './types'
 
 let standin: RunningStandin
@@ -135,6 +135,15 @@ describe('scripted faults', () => {
     expect(answer.status).toBe(status)
     expect(await answer.json()).toMatchObject(body as object)
     expect((await api.log())[0]).toMatchObject({ faulted: true, status })
+  })
+
+  it('spoils one field of the real answer', async () => {
+    const good = await api.call(path)
+    await api.fault({ path, patch: { '0.Name': { x: 1 } }, times: 1 })
+    const spoilt = await api.call(path)
+    expect(spoilt.data).toEqual(patchData(good.data, { '0.Name': { x: 1 } }))
+    expect((spoilt.data as { Name: unknown }[])[0]?.Name).toEqual({ x: 1 })
+    expect(await api.call(path)).toEqual(good)
   })
 
   it('answers a body that is not JSON', async () => {

@@ -7,6 +7,8 @@ declare module 'fastify' {
     standinRawBody?: string
     /** The request's log entry, completed when the answer has gone out. */
     standinEntry?: LogEntry
+    /** A scripted fault's fields, written over the real answer's `data`. */
+    standinPatch?: Record<string, unknown>
   }
   interface FastifyContextConfig {
     /** Served files (pictures) stay out of the request log. */

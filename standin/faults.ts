@@ -20,6 +20,11 @@ export interface FaultScript {
   delayMs?: number
   /** How many calls the fault serves; unlimited (until reset) when absent. */
   times?: number
+  /**
+   * The real answer with these fields of its `data` replaced: a good answer with one field
+   * spoilt. A dotted name reaches into records and lists (`Catalogs.0.series`).
+   */
+  patch?: Record<string, unknown>
 }
 
 export interface ActiveFault extends FaultScript {
@@ -80,6 +85,7 @@ export function readFaultScript(body: unknown): FaultScript | string {
   if (b.message !== undefined && typeof b.message !== 'string') return '"message" must be a text'
   if (b.malformed !== undefined && typeof b.malformed !== 'boolean') return '"malformed" must be true or false'
   if (b.drop !== undefined && typeof b.drop !== 'boolean') return '"drop" must be true or false'
+  if (b.patch !== undefined && (typeof b.patch !== 'object' || b.patch === null || Array.isArray(b.patch))) return '"patch" must be a JSON object'
   const script: FaultScript = { path: b.path }
   if (b.code !== undefined) script.code = b.code as number
   if (b.message !== undefined) script.message = b.message as string
@@ -90,7 +96,24 @@ export function readFaultScript(body: unknown): FaultScript | string {
   if (b.drop !== undefined) script.drop = b.drop as boolean
   if (b.delayMs !== undefined) script.delayMs = b.delayMs as number
   if (b.times !== undefined) script.times = b.times as number
+  if (b.patch !== undefined) script.patch = b.patch as Record<string, unknown>
   return script
+}
+
+/** `data` with the patch's fields replaced, each at its dotted place; a place that is not there is made. */
+export function patchData(data: unknown, patch: Record<string, unknown>): unknown {
+  const copy = structuredClone(data)
+  for (const [place, value] of Object.entries(patch)) {
+    const names = place.split('.')
+    const last = names.pop() as string
+    let holder = copy as Record<string, unknown>
+    for (const name of names) {
+      if (typeof holder[name] !== 'object' || holder[name] === null) holder[name] = {}
+      holder = holder[name] as Record<string, unknown>
+    }
+    holder[last] = value
+  }
+  return copy
 }
 
 /** Whether the fault replaces the answer; a fault of `delayMs` alone only delays the real one. */

@@ -40,6 +40,8 @@ export interface Fault {
   body?: unknown
   delayMs?: number
   times?: number
+  /** The real answer with these fields of its `data` replaced (dotted places). */
+  patch?: Record<string, unknown>
 }
 
 export async function scriptFault(request: APIRequestContext, fault: Fault): Promise<void> {
