@@ -27,6 +27,16 @@ interface Endpoint {
   logs?: string
   /** A code-200 answer without a list is an empty list: no toast reports it. */
   quietWhenEmpty?: boolean
+  /** Good answers with one field spoilt, each a case of its own. */
+  badFields?: readonly BadField[]
+}
+
+interface BadField {
+  /** The field's dotted place in `data` (`Catalogs.0.series`). */
+  place: string
+  value: unknown
+  /** What the page shows then, beyond the checks of every case. */
+  shows?: (page: Page) => Promise<void>
 }
 
 interface Screen {
@@ -73,6 +83,17 @@ const writeReview = async (page: Page) => {
   const panel = page.getByRole('dialog', { name: '评论' })
   await panel.getByPlaceholder('请输入评论').fill('讲得透彻')
   await panel.getByRole('button', { name: '确定' }).click()
+}
+// The directory reads a spoilt list as no lives: a list's heading stays, nothing under it.
+const directoryReads = (text: RegExp) => async (page: Page) => {
+  await page.getByRole('tab', { name: '目录' }).click()
+  await expect(detailPane(page, 1)).toHaveText(text)
+}
+const notFull = async (page: Page) => {
+  await expect(page.locator('.group-card')).toBeVisible()
+  await expect(page.locator('#app')).not.toContainText('拼团成功')
+  await expect(page.locator('#app')).not.toContainText('学霸团长')
+  await expect(page.getByTestId('success-modal')).toHaveCount(0)
 }
 const typePhone = (page: Page) => page.getByPlaceholder('请输入手机号码').fill('13800000009')
 const crashQuery = 'infoId=7&result=r1&codenote=n1&codeId=c1'
@@ -212,6 +233,22 @@ const SCREENS: readonly Screen[] = [
     ],
   },
   {
+    name: 'live series',
+    route: `/Index/liveCourseDetail?${q({ id: 301 })}`,
+    expected: '系列课 更新',
+    endpoints: [
+      {
+        path: '/app/v1/getLiveInfo',
+        only: [],
+        badFields: [
+          { place: 'Catalogs', value: { Name: 'x' }, shows: directoryReads(/^近期直播.*全部$/) },
+          { place: 'RecentLive', value: { Name: 'x' }, shows: directoryReads(/^全部01/) },
+          { place: 'Catalogs.0.series', value: { Name: 'x' }, shows: directoryReads(/全部01[^●]*02/) },
+        ],
+      },
+    ],
+  },
+  {
     name: 'shop tab',
     route: '/store',
     expected: '中级会计职称全科精讲班',
@@ -253,6 +290,20 @@ const SCREENS: readonly Screen[] = [
       { path: '/activity/group/purchase/getLastGroup', only: ['wrong type'], wrongData: '拼单' },
       { path: '/activity/group/purchase/randomUser', only: ['wrong type'] },
     ],
+  },
+  {
+    name: 'group status',
+    route: `/Assemble/AssembleSuccess?${q({ itemId: 880011, groupId: 60201, accId: 371 })}`,
+    web: true,
+    expected: '再邀请',
+    endpoints: [{ path: '/activity/group/purchase/getGroupById', only: [], badFields: [{ place: 'remainingAmount', value: '不是数字', shows: notFull }] }],
+  },
+  {
+    name: 'group join',
+    route: `/Assemble/AssembleShare?${q({ itemId: 880011, groupId: 60204, accId: 371 })}`,
+    web: true,
+    expected: '再邀请',
+    endpoints: [{ path: '/activity/group/purchase/getGroupById', only: [], badFields: [{ place: 'remainingAmount', value: '不是数字', shows: notFull }] }],
   },
   {
     name: 'order list',
@@ -501,6 +552,23 @@ for (const { screen, endpoint, kind } of cases) {
     if (emptyList && endpoint.quietWhenEmpty) expect(await toastsSeen(page)).toEqual([])
     const logged = endpoint.logs
     expect(errors.filter((error) => logged === undefined || !error.startsWith(logged))).toEqual([])
+  })
+}
+
+const fieldCases = SCREENS.flatMap((screen) =>
+  screen.endpoints.flatMap((endpoint) => (endpoint.badFields ?? []).map((field) => ({ screen, endpoint, field }))),
+)
+
+for (const { screen, endpoint, field } of fieldCases) {
+  test(`${screen.name}: ${endpoint.path.replace('/app/v1', '')} answering ${field.place} as ${JSON.stringify(field.value)}`, async ({ page, request }) => {
+    const { errors } = await arrive(page, request, screen)
+    await scriptFault(request, { path: endpoint.path, patch: { [field.place]: field.value } })
+    await open(page, screen)
+    await expect(page.locator('#app')).toContainText(screen.expected)
+    await field.shows?.(page)
+    await page.clock.runFor(3000)
+    await expect(covers(page)).toHaveCount(0)
+    expect(errors).toEqual([])
   })
 }
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { AssembleGroupInfo, AssembleShopDetail } from '@/api/records/assemble'
-import { placesLeft } from '@/utils/assemble/places'
+import { isGroupFilled, placesLeft } from '@/utils/assemble/places'
 import type { CardPrices } from '@/utils/assemble/prices'
 import { useGroupCountdown } from './useGroupCountdown'
 
@@ -17,7 +17,7 @@ export function useGroupRecord(prices: (list: unknown) => CardPrices) {
   const maxPrice = ref('0')
   const remainingAmount = computed(() => placesLeft(menber.value))
   /** No places left: the group is a success. */
-  const filled = computed(() => menber.value !== null && remainingAmount.value === 0)
+  const filled = computed(() => isGroupFilled(menber.value))
   /** Past the deadline with places open: neither open nor a success. */
   const ended = computed(() => !filled.value && countdown.expired.value)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buyerPrices } from '@/utils/assemble/prices'
-import { placesLeft } from '@/utils/assemble/places'
+import { isGroupFilled, placesLeft } from '@/utils/assemble/places'
 import { codingLandingLink, codingPosterLink, codingShareLink, pictureDataUrl } from '@/utils/shop/codingGroup'
 import { confirmPaid, orderPaid } from '@/utils/shop/orderPay'
 
@@ -46,6 +46,23 @@ describe('group record values', () => {
   ])('places left of %o: %d', (record, left) => {
     expect(placesLeft(record as { remainingAmount: number } | null)).toBe(left)
   })
+
+  it.each([
+    [0, true],
+    [-1, true],
+    ['0', true],
+    [2, false],
+    ['2', false],
+    // A count that cannot be read is no full group.
+    ['不是数字', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+  ])('a count of %o fills the group: %s', (remainingAmount, filled) => {
+    expect(isGroupFilled({ remainingAmount } as { remainingAmount: number })).toBe(filled)
+  })
+  it('no group is no full group', () => expect(isGroupFilled(null)).toBe(false))
 
   const link = (Price: number | undefined, GroupPurchasePrice?: number | string) => ({ Id: 1, Price, GroupPurchasePrice })
   it.each([
