@@ -46,6 +46,34 @@ describe('app port with a build', () => {
   })
 })
 
+describe('app port with the web SDK stand-in', () => {
+  let standin: RunningStandin
+  let dist: string
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    writeDist(dist)
+    writeFileSync(join(dist, 'h5app', 'index.html'), '<title>web deployment</title><script type="module" src="/h5app/assets/web.js"></script>')
+    standin = await startStandin({ appPort: 0, apiPort: 0, distDir: dist, webSdkStandin: true })
+  })
+  afterAll(async () => {
+    await standin.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each(['h5app/', 'h5app', 'h5app/index.html', 'h5app/Store/ShopCourseDetail?itemId=880011'])('GET /%s answers the web index with the SDK stand-in', async (path) => {
+    const answer = await fetch(standin.appUrl + path)
+    expect(answer.status).toBe(200)
+    const page = await answer.text()
+    expect(page).toContain('web deployment')
+    expect(page).toContain('var __name = function (target)')
+  })
+
+  it('serves the other files as they are', async () => {
+    const answer = await fetch(`${standin.appUrl}h5app/assets/web.js`)
+    expect(await answer.text()).toBe('console.log("web")')
+  })
+})
+
 describe('app port without a build', () => {
   let standin: RunningStandin
   beforeAll(async () => {

@@ -28,8 +28,14 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
 
   // The folders are looked up per request, so a build made while the stand-in runs is picked up.
   await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
-  // With the SDK stand-in the launch page itself goes through the route handler below.
-  await app.register(fastifyStatic, { root: webDir, prefix: WEB_PREFIX, decorateReply: false, index: opts.webSdkStandin ? false : undefined })
+  // With the SDK stand-in the launch page itself ("/h5app/", "/h5app/index.html") goes through the route handler below.
+  const servesLaunchPage = (path: string): boolean => path === '/' || path === '' || path === '/index.html'
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: WEB_PREFIX,
+    decorateReply: false,
+    allowedPath: opts.webSdkStandin ? (path) => !servesLaunchPage(path) : undefined,
+  })
   await app.register(fastifyStatic, { root: opts.pagesDir, prefix: '/__standin/pages/', decorateReply: false })
   await app.register(fastifyStatic, { root: ensureFixtureBuildDir(), prefix: FIXTURE_PREFIX, decorateReply: false })
   // The launch page with the runtime and plugin stand-ins, for trying the bridge in a desktop browser.
@@ -43,7 +49,7 @@ export async function createAppServer(opts: AppServerOptions): Promise<FastifyIn
     if (isWeb) {
       if (!existsSync(join(webDir, 'index.html'))) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT)
       // A missing file (a name with an extension) is a broken build, not a route.
-      if (/\.[A-Za-z0-9]+$/.test(path)) return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
+      if (/\.[A-Za-z0-9]+$/.test(path) && !(opts.webSdkStandin && path === `${WEB_PREFIX}index.html`)) return reply.code(404).type('text/plain; charset=utf-8').send(`not found: ${path}`)
       // Every other path of the web deployment is one of its routes.
       if (opts.webSdkStandin) return reply.type('text/html; charset=utf-8').send(webPageWithSdk(readFileSync(join(webDir, 'index.html'), 'utf8')))
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir)
