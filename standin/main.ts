@@ -8,6 +8,7 @@ console.log(`phone launch    ${standin.appUrl}phone.html  (runtime and plugin st
 console.log(`web deployment  ${standin.webUrl}`)
 console.log(`API             ${standin.apiUrl}`)
 console.log(`brantel site    ${standin.siteUrl}  (the crash-course registration page's return page)`)
+console.log(`coding service  ${standin.codingUrl}  (the outside coding-course service)`)
 
 let closing = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
