@@ -24,6 +24,10 @@ const TOAST_PICTURES: Record<string, string> = {
   '/wxprogram/error.png': mark('M13 13l14 14M27 13L13 27', '#fff'),
 }
 
+/** The group phone dialog's close icon of the resource host: a grey cross in a ring. */
+const CLOSE_ICON_PATH = '/activity/iconList/addIcon.png'
+const CLOSE_ICON = mark('M14 14l12 12M26 14L14 26', '#999')
+
 /** Whether `url` names a picture this stand-in serves itself (at `origin`, in a picture folder). */
 export function isOwnPicture(url: string, origin: string): boolean {
   let parsed: URL
@@ -47,4 +51,6 @@ export const pictureRoutes: RouteModule = async (app) => {
       return reply.type('image/png').send(PLACEHOLDER_PNG)
     })
   }
+  app.get(CLOSE_ICON_PATH, { config: { standinUnlogged: true } }, async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').type('image/svg+xml').send(CLOSE_ICON))
 }

@@ -36,6 +36,9 @@ test('joining a group: a bad phone is refused, a good one logs in, invites and o
   await joinWithPhone(page, '单科精讲', '1390000000')
   await expect(toast(page)).toHaveText('请输入正确的手机号')
   await expect(phonePanel(page).locator('#phoneNumber')).toHaveValue('')
+  // The close icon is a picture, not a broken image.
+  const closeIcon = phonePanel(page).getByRole('button', { name: '关闭' }).locator('img')
+  await expect.poll(() => closeIcon.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0)
 
   // A tampered price reaches the server, which prices the order itself.
   await page.route('**/activity/group/purchase/createGroupOrder', async (route) => {
