@@ -137,7 +137,12 @@ export function markGroupOrderPaid(book: GroupBook, orderId: number): boolean {
 export function groupRecord(group: StandinGroup, viewer: string | undefined, now: number, origin: string) {
   const own = viewer === undefined ? undefined : group.places.find((p) => p.openid === viewer && p.paid)
   const item = shopItem(group.itemId, origin)
-  const links = (item?.skuToProductIdList ?? []).map((link) => ({ ...link, minPrices: 49, maxPrices: 299 }))
+  // The card's fallback prices are the link's own: its group price (else its price) and its price.
+  const links = (item?.skuToProductIdList ?? []).map((link) => ({
+    ...link,
+    minPrices: link.GroupPurchasePrice ? link.GroupPurchasePrice : link.Price,
+    maxPrices: link.Price,
+  }))
   return {
     groupId: group.id,
     orderId: own?.orderId ?? 0,

@@ -161,6 +161,9 @@ test('own join link, refused fetch, full group with its parcel and the expired g
   const page = await visitAs(browser, 'A', `/h5app/Assemble/AssembleShare?itemId=880011&groupId=60201&accId=371&code=x&model=1&isRecommend=1`)
   await page.waitForURL(/AssembleSuccess\?itemId=880011&groupId=60201&accId=371&model=1&isRecommend=1$/)
   await expect(card(page).getByRole('heading', { name: '拼团中' })).toBeVisible()
+  // The item's packages: the lowest group price 59 (what its buyer paid), the highest price 199.
+  await expect(page.locator('.group-item__price')).toHaveText('￥59')
+  await expect(page.locator('.group-item__list-price')).toHaveText('￥199')
 
   const chunks: string[] = []
   page.on('request', (r) => chunks.push(r.url()))

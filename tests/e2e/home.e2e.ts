@@ -170,7 +170,7 @@ test.describe('cards', () => {
       await seedHome(page)
       await page.goto('/index.html#/index')
       const course = page.locator('.recom-course-item', { hasText: '中级会计职称全科精讲班' })
-      await expect(course.locator('.recom-course-item__price').first()).toHaveText(/1299$/)
+      await expect(course.locator('.recom-course-item__price').first()).toHaveText(/99\.9$/)
       await expect(course.locator('.ios-hidden').first()).toBeHidden()
     })
   })
