@@ -10,22 +10,28 @@ function writeDist(root: string): void {
   mkdirSync(join(root, 'h5app', 'assets'), { recursive: true })
   writeFileSync(join(root, 'www', 'index.html'), '<title>app package</title>')
   writeFileSync(join(root, 'www', 'assets', 'app.js'), 'console.log("app")')
-  writeFileSync(join(root, 'h5app', 'index.html'), '<title>web deployment</title>')
+  writeFileSync(join(root, 'h5app', 'index.html'), '<title>web deployment</title><script type="module" src="/h5app/assets/web.js"></script>')
   writeFileSync(join(root, 'h5app', 'assets', 'web.js'), 'console.log("web")')
 }
 
-describe('app port with a build', () => {
+/** A stand-in serving a small build of its own for the describe block; returns its app address. */
+function serveBuild(options: { webSdkStandin?: boolean } = {}): () => string {
   let standin: RunningStandin
   let dist: string
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
     writeDist(dist)
-    standin = await startStandin({ appPort: 0, apiPort: 0, distDir: dist })
+    standin = await startStandin({ appPort: 0, apiPort: 0, distDir: dist, ...options })
   })
   afterAll(async () => {
     await standin.close()
     rmSync(dist, { recursive: true, force: true })
   })
+  return () => standin.appUrl
+}
+
+describe('app port with a build', () => {
+  const appUrl = serveBuild()
 
   it.each([
     ['', 'app package'],
@@ -36,32 +42,21 @@ describe('app port with a build', () => {
     ['h5app/Store/ShopCourseDetail?itemId=5', 'web deployment'],
     ['h5app/Assemble/AssembleShare/deep/path', 'web deployment'],
   ])('GET /%s', async (path, text) => {
-    const answer = await fetch(standin.appUrl + path)
+    const answer = await fetch(appUrl() + path)
     expect(answer.status).toBe(200)
     expect(await answer.text()).toContain(text)
   })
 
   it.each(['assets/missing.js', 'h5app/assets/missing.js'])('answers 404 for the missing file %s', async (path) => {
-    expect((await fetch(standin.appUrl + path)).status).toBe(404)
+    expect((await fetch(appUrl() + path)).status).toBe(404)
   })
 })
 
 describe('app port with the web SDK stand-in', () => {
-  let standin: RunningStandin
-  let dist: string
-  beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
-    writeDist(dist)
-    writeFileSync(join(dist, 'h5app', 'index.html'), '<title>web deployment</title><script type="module" src="/h5app/assets/web.js"></script>')
-    standin = await startStandin({ appPort: 0, apiPort: 0, distDir: dist, webSdkStandin: true })
-  })
-  afterAll(async () => {
-    await standin.close()
-    rmSync(dist, { recursive: true, force: true })
-  })
+  const appUrl = serveBuild({ webSdkStandin: true })
 
   it.each(['h5app/', 'h5app', 'h5app/index.html', 'h5app/Store/ShopCourseDetail?itemId=880011'])('GET /%s answers the web index with the SDK stand-in', async (path) => {
-    const answer = await fetch(standin.appUrl + path)
+    const answer = await fetch(appUrl() + path)
     expect(answer.status).toBe(200)
     const page = await answer.text()
     expect(page).toContain('web deployment')
@@ -69,7 +64,7 @@ describe('app port with the web SDK stand-in', () => {
   })
 
   it('serves the other files as they are', async () => {
-    const answer = await fetch(`${standin.appUrl}h5app/assets/web.js`)
+    const answer = await fetch(`${appUrl()}h5app/assets/web.js`)
     expect(await answer.text()).toBe('console.log("web")')
   })
 })

@@ -4,7 +4,7 @@ import { toast } from './support/account'
 import { withAppStore } from './support/app'
 import {
   ROOM, appRoom, chatFrame, chatFramesSent, chatLog, chatRows, dropRoom, phoneUser, pushToRoom, roomPage, roomSockets,
-  seedRoomUser, teacherFan, waitForSockets, webRoom,
+  seedRoomUser, teacherFan, twoPhonesInRoom, waitForSockets, webRoom,
 } from './support/liveRoom'
 import { apiOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
@@ -24,12 +24,7 @@ const joinAndEntry = (userId: number, name: string) => [
 
 test.describe('live room chat', () => {
   test('two users join, see each other, and chat with emoji; markup stays text', async ({ browser, request }) => {
-    const first = await roomPage(browser, teacherFan)
-    await first.goto(appRoom)
-    await waitForSockets(request, 1)
-    const second = await roomPage(browser, phoneUser)
-    await second.goto(appRoom)
-    await waitForSockets(request, 2)
+    const [first, second] = await twoPhonesInRoom(browser, request)
 
     expect(await chatFramesSent(request)).toEqual([...joinAndEntry(10001, '林小满'), ...joinAndEntry(10002, '138****5678')])
     await expect(first.locator('.v-head')).toContainText('直播课')
@@ -69,12 +64,7 @@ test.describe('live room chat', () => {
   })
 
   test('a code outside the panel reaches every phone as typed, never as markup', async ({ browser, request }) => {
-    const first = await roomPage(browser, teacherFan)
-    await first.goto(appRoom)
-    await waitForSockets(request, 1)
-    const second = await roomPage(browser, phoneUser)
-    await second.goto(appRoom)
-    await waitForSockets(request, 2)
+    const [first, second] = await twoPhonesInRoom(browser, request)
 
     for (const typed of ['[em_99]第九十九', '[em_]无号码', '[em_0]零号']) {
       await input(second).fill(typed)
@@ -168,12 +158,7 @@ test.describe('live room chat', () => {
   })
 
   test('a dropped connection shows, keeps the typed text, and rejoins after the backoff', async ({ browser, request }) => {
-    const first = await roomPage(browser, teacherFan)
-    await first.goto(appRoom)
-    await waitForSockets(request, 1)
-    const second = await roomPage(browser, phoneUser)
-    await second.goto(appRoom)
-    await waitForSockets(request, 2)
+    const [first, second] = await twoPhonesInRoom(browser, request)
     for (const page of [first, second]) await page.clock.install()
 
     await input(first).fill('还在吗')

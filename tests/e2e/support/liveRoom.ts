@@ -70,6 +70,17 @@ export async function waitForSockets(request: APIRequestContext, count: number):
   await expect.poll(async () => (await roomSockets(request))[ROOM] ?? 0).toBe(count)
 }
 
+/** The fan and the phone user, each on a phone of their own, joined in one room in that order. */
+export async function twoPhonesInRoom(browser: Browser, request: APIRequestContext): Promise<[Page, Page]> {
+  const first = await roomPage(browser, teacherFan)
+  await first.goto(appRoom)
+  await waitForSockets(request, 1)
+  const second = await roomPage(browser, phoneUser)
+  await second.goto(appRoom)
+  await waitForSockets(request, 2)
+  return [first, second]
+}
+
 export const chatFrame = (name: string, text: string, openId = 20001) => ({
   type: 1,
   dataType: 1,
