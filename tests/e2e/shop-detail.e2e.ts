@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
+import { shownAtItsPlace } from './support/shop'
 import { seedStorage } from './support/tiku'
 
 test.beforeEach(async ({ page, request }) => {
@@ -132,6 +133,40 @@ test('an empty catalogue leaves two tabs; a single package opens selected', asyn
   await expect(pane(page, 0).getByText('暂无精选咨询~')).toBeVisible()
   await tab(page, '评论').click()
   await expect(pane(page, 1).getByText('暂无评论')).toBeVisible()
+})
+
+test.describe('the details pane takes its content\'s height whatever answers when', () => {
+  // Pictures in the panes that never come, so no picture arrives after the answers to re-measure the pane.
+  const panePictures = [
+    ...[1, 2, 3].map((n) => `/wxprogram/shop/desc-${n}.png`),
+    ...['c1', 'r1', 'r3', 'r5'].map((name) => `/wxprogram/avatar/${name}.png`),
+    '/wxprogram/quillo.png',
+    '/campaign/koubei-video-cover.png',
+    '/campaign/koubei-play.png',
+    ...Array.from({ length: 9 }, (_, n) => `/campaign/koubei-detail-${n + 1}.png`),
+  ]
+  const lateQuestion = { Id: 4901, Img: '', NickName: '小李', CreateTime: '2026-01-07 09:00:00', ContentText: '有配套题库吗？', ThumbUpNum: 0, isTiggerUp: false, reply: [] }
+  const cases = [
+    { label: 'an item without a catalogue (two tabs)', address: detail('itemId=880012'), question: '有配套题库吗？', consultations: [lateQuestion] },
+    { label: 'an item with a catalogue (three tabs)', address: detail('itemId=880011'), question: '零基础能学会吗？' },
+    { label: 'campaign page B', address: '/index.html#/Store/ShopCourseDetail3?itemId=880011&s=5&a=9', question: '零基础能学会吗？', cover: true },
+  ]
+  for (const { label, address, question, consultations, cover } of cases) {
+    test(label, async ({ page, request }) => {
+      for (const path of panePictures) await scriptFault(request, { path, status: 404 })
+      // The item late, the catalogue at once after it, the reviews next and the consultations last.
+      await scriptFault(request, { path: '/app/v1/getYouzanItemGetParams', delayMs: 800 })
+      await scriptFault(request, { path: '/app/v1/listCommentByYouZanItemNo', delayMs: 300 })
+      await scriptFault(request, consultations ? { path: '/app/v1/listChoiceConsultation', delayMs: 1500, data: consultations } : { path: '/app/v1/listChoiceConsultation', delayMs: 1500 })
+      await page.goto(address)
+      const info = pane(page, 0)
+      await expect(info.getByText(question)).toBeAttached()
+      await expect.poll(() => shownAtItsPlace(info.locator('h1'))).toBe(true)
+      await expect.poll(() => shownAtItsPlace(info.getByRole('button', { name: '我要咨询' }))).toBe(true)
+      await expect.poll(() => shownAtItsPlace(info.getByText(question))).toBe(true)
+      if (cover) await expect.poll(() => shownAtItsPlace(info.getByRole('button', { name: '播放视频' }))).toBe(true)
+    })
+  }
 })
 
 test.describe('items that cannot be shown', () => {
