@@ -169,6 +169,36 @@ test.describe('the details pane takes its content\'s height whatever answers whe
   }
 })
 
+test.describe('"查看更多" at the end of the page is above the fixed bar', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+  const cases = [
+    { label: 'the course-detail page', address: detail('itemId=880011') },
+    { label: 'the course-detail page on iOS in the app', address: detail('itemId=880011'), userAgent: IPHONE },
+    { label: 'campaign page B', address: '/index.html#/Store/ShopCourseDetail3?itemId=880011&s=5&a=9' },
+  ]
+  for (const { label, address, userAgent } of cases) {
+    test.describe(label, () => {
+      if (userAgent) test.use({ userAgent })
+      test('a tap on it loads the sixth review', async ({ page }) => {
+        await page.goto(address)
+        await tab(page, '评论').click()
+        const reviews = pane(page, 2)
+        await expect(reviews.locator('.comment-item')).toHaveCount(5)
+        // The pane has eased from the details' height to the reviews'.
+        await expect.poll(() => reviews.evaluate((slide) => Math.round(slide.closest('.tabs__pane')?.getBoundingClientRect().height ?? 0) === Math.round(slide.getBoundingClientRect().height))).toBe(true)
+        await page.locator('.course-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+        const more = await reviews.getByText('查看更多').boundingBox()
+        if (!more) throw new Error('no "查看更多"')
+        // Tapped where it shows, as a finger would: a locator click would scroll it into view first.
+        await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2)
+        await expect(reviews.locator('.comment-item')).toHaveCount(6)
+        await expect(reviews.getByText('第二页的评论')).toBeVisible()
+      })
+    })
+  }
+})
+
 test.describe('items that cannot be shown', () => {
   for (const [label, query, text] of [
     ['no usable itemId', 'itemId=null', '该商品暂未上线'],
