@@ -157,7 +157,7 @@ test.describe('the details pane takes its content\'s height whatever answers whe
       // The item late, the catalogue at once after it, the reviews next and the consultations last.
       await scriptFault(request, { path: '/app/v1/getYouzanItemGetParams', delayMs: 800 })
       await scriptFault(request, { path: '/app/v1/listCommentByYouZanItemNo', delayMs: 300 })
-      await scriptFault(request, consultations ? { path: '/app/v1/listChoiceConsultation', delayMs: 1500, data: consultations } : { path: '/app/v1/listChoiceConsultation', delayMs: 1500 })
+      await scriptFault(request, { path: '/app/v1/listChoiceConsultation', delayMs: 1500, ...(consultations ? { data: consultations } : {}) })
       await page.goto(address)
       const info = pane(page, 0)
       await expect(info.getByText(question)).toBeAttached()
