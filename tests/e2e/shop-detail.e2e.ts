@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
+import { shownAtItsPlace } from './support/shop'
 import { seedStorage } from './support/tiku'
 
 test.beforeEach(async ({ page, request }) => {
@@ -132,6 +133,70 @@ test('an empty catalogue leaves two tabs; a single package opens selected', asyn
   await expect(pane(page, 0).getByText('暂无精选咨询~')).toBeVisible()
   await tab(page, '评论').click()
   await expect(pane(page, 1).getByText('暂无评论')).toBeVisible()
+})
+
+test.describe('the details pane takes its content\'s height whatever answers when', () => {
+  // Pictures in the panes that never come, so no picture arrives after the answers to re-measure the pane.
+  const panePictures = [
+    ...[1, 2, 3].map((n) => `/wxprogram/shop/desc-${n}.png`),
+    ...['c1', 'r1', 'r3', 'r5'].map((name) => `/wxprogram/avatar/${name}.png`),
+    '/wxprogram/quillo.png',
+    '/campaign/koubei-video-cover.png',
+    '/campaign/koubei-play.png',
+    ...Array.from({ length: 9 }, (_, n) => `/campaign/koubei-detail-${n + 1}.png`),
+  ]
+  const lateQuestion = { Id: 4901, Img: '', NickName: '小李', CreateTime: '2026-01-07 09:00:00', ContentText: '有配套题库吗？', ThumbUpNum: 0, isTiggerUp: false, reply: [] }
+  const cases = [
+    { label: 'an item without a catalogue (two tabs)', address: detail('itemId=880012'), question: '有配套题库吗？', consultations: [lateQuestion] },
+    { label: 'an item with a catalogue (three tabs)', address: detail('itemId=880011'), question: '零基础能学会吗？' },
+    { label: 'campaign page B', address: '/index.html#/Store/ShopCourseDetail3?itemId=880011&s=5&a=9', question: '零基础能学会吗？', cover: true },
+  ]
+  for (const { label, address, question, consultations, cover } of cases) {
+    test(label, async ({ page, request }) => {
+      for (const path of panePictures) await scriptFault(request, { path, status: 404 })
+      // The item late, the catalogue at once after it, the reviews next and the consultations last.
+      await scriptFault(request, { path: '/app/v1/getYouzanItemGetParams', delayMs: 800 })
+      await scriptFault(request, { path: '/app/v1/listCommentByYouZanItemNo', delayMs: 300 })
+      await scriptFault(request, { path: '/app/v1/listChoiceConsultation', delayMs: 1500, ...(consultations ? { data: consultations } : {}) })
+      await page.goto(address)
+      const info = pane(page, 0)
+      await expect(info.getByText(question)).toBeAttached()
+      await expect.poll(() => shownAtItsPlace(info.locator('h1'))).toBe(true)
+      await expect.poll(() => shownAtItsPlace(info.getByRole('button', { name: '我要咨询' }))).toBe(true)
+      await expect.poll(() => shownAtItsPlace(info.getByText(question))).toBe(true)
+      if (cover) await expect.poll(() => shownAtItsPlace(info.getByRole('button', { name: '播放视频' }))).toBe(true)
+    })
+  }
+})
+
+test.describe('"查看更多" at the end of the page is above the fixed bar', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+  const cases = [
+    { label: 'the course-detail page', address: detail('itemId=880011') },
+    { label: 'the course-detail page on iOS in the app', address: detail('itemId=880011'), userAgent: IPHONE },
+    { label: 'campaign page B', address: '/index.html#/Store/ShopCourseDetail3?itemId=880011&s=5&a=9' },
+  ]
+  for (const { label, address, userAgent } of cases) {
+    test.describe(label, () => {
+      if (userAgent) test.use({ userAgent })
+      test('a tap on it loads the sixth review', async ({ page }) => {
+        await page.goto(address)
+        await tab(page, '评论').click()
+        const reviews = pane(page, 2)
+        await expect(reviews.locator('.comment-item')).toHaveCount(5)
+        // The pane has eased from the details' height to the reviews'.
+        await expect.poll(() => reviews.evaluate((slide) => Math.round(slide.closest('.tabs__pane')?.getBoundingClientRect().height ?? 0) === Math.round(slide.getBoundingClientRect().height))).toBe(true)
+        await page.locator('.course-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
+        const more = await reviews.getByText('查看更多').boundingBox()
+        if (!more) throw new Error('no "查看更多"')
+        // Tapped where it shows, as a finger would: a locator click would scroll it into view first.
+        await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2)
+        await expect(reviews.locator('.comment-item')).toHaveCount(6)
+        await expect(reviews.getByText('第二页的评论')).toBeVisible()
+      })
+    })
+  }
 })
 
 test.describe('items that cannot be shown', () => {

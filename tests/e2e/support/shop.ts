@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { pageToken, signInOnServer } from './account'
 import { installPhone } from './host'
 import { apiOrigin } from './standin'
@@ -39,4 +39,21 @@ export async function fillAddress(page: Page, fields: { name: string; tel: strin
   await picker.getByRole('list', { name: '区县' }).getByRole('button', { name: fields.region[2], exact: true }).click()
   await expect(picker).toBeHidden()
   await page.getByPlaceholder('街道门牌信息').fill(fields.street)
+}
+
+/**
+ * Scrolls the course-detail page's box until the element's middle is in the box's middle, then
+ * answers whether a tap there reaches the element: false while it is clipped or covered.
+ */
+export function shownAtItsPlace(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const box = el.closest('.course-box')
+    if (!box) return false
+    const frame = box.getBoundingClientRect()
+    const before = el.getBoundingClientRect()
+    box.scrollTop += before.top + before.height / 2 - (frame.top + frame.height / 2)
+    const rect = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+    return hit !== null && el.contains(hit)
+  })
 }
