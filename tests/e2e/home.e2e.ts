@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME_EXAM, fixStandinClock, sectionTitles, seedHome } from './support/home'
+import { HOME_EXAM, expectBannerShown, fixStandinClock, sectionTitles, seedHome, swipeBanner } from './support/home'
 import { installPhone, pluginCalls } from './support/host'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
 import { storedJson, toast } from './support/tiku'
@@ -40,14 +40,9 @@ test('a new user goes through the consents and the exam choice to a full home, a
   await expect(dateRow(page)).toHaveText('未设置考试时间，立即设置')
   await expect(sectionTitles(page)).toHaveText(ALL_SECTIONS)
 
-  const banner = page.getByRole('group', { name: '1 / 3' })
-  await expect(banner).toHaveClass(/swiper-slide-active/)
-  const box = (await banner.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
-  await expect(page.getByRole('group', { name: '2 / 3' })).toHaveClass(/swiper-slide-active/)
+  await expectBannerShown(page, '1 / 3')
+  await swipeBanner(page)
+  await expectBannerShown(page, '2 / 3')
   await expect(overlay(page)).toBeHidden()
 
   await examSwitch(page).click()
