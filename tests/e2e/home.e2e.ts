@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { HOME_EXAM, expectBannerShown, fixStandinClock, sectionTitles, seedHome, swipeBanner } from './support/home'
 import { installPhone, pluginCalls } from './support/host'
+import { layoutShifts, watchLayoutShifts } from './support/layoutShift'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
 import { storedJson, toast } from './support/tiku'
 
@@ -53,6 +54,19 @@ test('a new user goes through the consents and the exam choice to a full home, a
   await expect(sectionTitles(page)).toHaveText(['精彩直播课', '系列课', '免费好课', '推荐阅读'])
   const lists = (await standinLog(request)).filter((e) => e.path.endsWith('/getSubjectTypeRecommendData'))
   expect(lists.map((e) => e.body.examId)).toEqual(['11', '12'])
+})
+
+test('the banner arriving after the exam date and the lives pushes nothing already drawn', async ({ page, request }) => {
+  await watchLayoutShifts(page)
+  await scriptFault(request, { path: '/app/v1/getMiniCarouselFigureByExamId', delayMs: 800, times: 1 })
+  await seedHome(page)
+  await page.goto('/index.html#/index')
+  await expect(sectionTitles(page)).toHaveText(ALL_SECTIONS)
+  await expect(overlay(page)).toBeHidden()
+  await expectBannerShown(page, '1 / 3')
+  // The overlay's own text may move a hair as it changes; nothing of the home may.
+  const moved = (await layoutShifts(page)).filter((shift) => shift.nodes.some((node) => !node.includes('load-view')))
+  expect(moved).toEqual([])
 })
 
 test.describe('exam from the start address', () => {
