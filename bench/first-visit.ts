@@ -3,7 +3,7 @@
  * origin. A response that fails (an error status, or no answer at all) makes the visit an
  * error of the bench: what a phone would have fetched must be counted, not skipped.
  */
-import type { Browser, Request, Response } from '@playwright/test'
+import type { Browser, BrowserContext, Request, Response } from '@playwright/test'
 import { phoneContext } from './phone-context'
 import { seedStorage } from './user'
 
@@ -40,10 +40,17 @@ async function wireBytes(response: Response): Promise<number> {
   return sizes.responseBodySize
 }
 
-export async function firstVisit(browser: Browser, url: string, stored: Record<string, string>): Promise<FirstVisit> {
+/** `prepare` readies the fresh context before the page opens (e.g. routes the API elsewhere). */
+export async function firstVisit(
+  browser: Browser,
+  url: string,
+  stored: Record<string, string>,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<FirstVisit> {
   const origin = new URL(url).origin
   const context = await phoneContext(browser)
   try {
+    await prepare?.(context)
     await seedStorage(context, stored)
     const page = await context.newPage()
     const failures: string[] = []

@@ -1,9 +1,10 @@
 /**
  * Gzip budgets of the phone build: `tsx scripts/size-check.ts [distDir]` (default dist/www).
- * Needs `build.manifest: true`. Exits 1 when a budget is exceeded.
+ * Needs `build.manifest: true`, and Chromium for the first visits. Exits 1 when a budget is exceeded.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { measureFirstVisits } from './first-visit-size'
 import { gzipSize } from './gzip-size'
 import {
   DEFAULT_BUDGETS,
@@ -40,6 +41,11 @@ const CONFIGURATION_PAGES = ['src/pages/Store/ShopCourseDetail2/index.vue', 'src
   mayOmit: [/^_assemble-/],
 }))
 const HTML = 'index.html'
+/**
+ * JS + CSS that a returning user's first visit of each tab fetches until network idle, every
+ * lazily fetched chunk (cards, banner) included: the phone's real first load.
+ */
+const FIRST_VISIT_BUDGET = 78 * KiB
 
 function fail(message: string): never {
   console.error(`size-check: ${message}`)
@@ -102,6 +108,13 @@ const configurations = configurationViolations(manifest, CONFIGURATION_PAGES, VI
 violations.push(...configurations.oversize)
 for (const problem of configurations.problems) console.error(`size-check: ${problem}`)
 for (const file of librariesLoadedEagerly(plan)) violations.push({ what: `library file ${file} loaded by the first load or a route`, bytes: sizeOf(file), limit: 0 })
+
+console.log(`first visits of the built package in headless Chromium (budget ${formatKiB(FIRST_VISIT_BUDGET)} JS+CSS each):`)
+for (const visit of await measureFirstVisits(distDir)) {
+  const bytes = visit.js.bytes + visit.css.bytes
+  console.log(`  ${visit.label}: ${formatKiB(bytes)} (${visit.js.files} JS ${formatKiB(visit.js.bytes)}, ${visit.css.files} CSS ${formatKiB(visit.css.bytes)})`)
+  if (bytes > FIRST_VISIT_BUDGET) violations.push({ what: `the first visit of ${visit.label}`, bytes, limit: FIRST_VISIT_BUDGET })
+}
 if (configurations.problems.length > 0 && violations.length === 0) process.exit(1)
 if (violations.length > 0) {
   for (const v of violations) console.error(`size-check: ${v.what} is ${formatKiB(v.bytes)} gzip, over its ${formatKiB(v.limit)} budget`)

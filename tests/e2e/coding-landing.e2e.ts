@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { installWxSdkStandin } from '../../standin/wxsdk/wxSdkStandin'
+import { layoutShifts, watchLayoutShifts } from './support/layoutShift'
 import { appOrigin, codingOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
 const CODING_ITEM = 880081
@@ -100,6 +101,16 @@ test.describe('an owner of the course never sees the purchase buttons', () => {
       expect(url.search).toMatch(/^\?accId=371&itemId=880081&groupId=&buyType=along&s=5&a=0$/)
     })
   }
+})
+
+test('the group list arriving late pushes neither the tabs nor anything else already drawn', async ({ page, request }) => {
+  await signIn(page, `itemId=${CODING_ITEM}&accId=371`)
+  await watchLayoutShifts(page)
+  await scriptFault(request, { path: '/activity/group/purchase/getGroupList', delayMs: 800, times: 1 })
+  await page.goto(landing(`itemId=${CODING_ITEM}&accId=371`))
+  await expect(page.getByTestId('group-list').locator('.group-row').first()).toBeVisible()
+  await expect(page.getByRole('tab').first()).toBeVisible()
+  expect(await layoutShifts(page)).toEqual([])
 })
 
 test('a sale that is over offers nothing to buy', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
 import { fillAddress } from './support/shop'
+import { layoutShifts, watchLayoutShifts } from './support/layoutShift'
 import { apiOrigin, appOrigin, resetStandin, standinLog } from './support/standin'
 
 const ALLOWED_KEYS = ['itemId', 'groupId', 'accId', 'shareId', 'adminUserWxId', 'model', 'isRecommend']
@@ -72,6 +73,21 @@ async function openGroupAsA(browser: Browser, clock = false): Promise<{ page: Pa
   expect(groupId).toMatch(/^\d+$/)
   return { page, groupId }
 }
+
+test('a poster arriving late pushes nothing of the group card down', async ({ browser }) => {
+  const page = await visitAs(browser, 'A', statusPage(60201))
+  await expect(card(page)).toBeVisible()
+  await watchLayoutShifts(page)
+  await page.route('**/wxprogram/share/poster-*', async (route) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await route.continue()
+  })
+  await page.goto(statusPage(60201))
+  await expect(invite(page)).toBeVisible()
+  await expect(page.locator('.group-card__banner')).toBeVisible()
+  const moved = (await layoutShifts(page)).filter((shift) => shift.nodes.some((node) => !node.includes('load-view')))
+  expect(moved).toEqual([])
+})
 
 test('the opener pays a new group and sees it count down on the server clock, sharing an allow-listed join link', async ({ browser, request }) => {
   const { page, groupId } = await openGroupAsA(browser)

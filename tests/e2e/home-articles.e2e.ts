@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { sectionTitles, seedHome } from './support/home'
+import { bannerSlide, expectBannerShown, sectionTitles, seedHome, swipeBanner } from './support/home'
 import { installPhone, nativeDialog, runtimeCalls } from './support/host'
 import { resetStandin, scriptFault } from './support/standin'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 const BANNER_ARTICLE = 'https://news.standin.test/article/exam-calendar-11.html'
+const STUDY_PLAN_ARTICLE = 'https://news.standin.test/article/study-plan.html'
 const ROW_ARTICLE = 'https://news.standin.test/article/7101.html'
 
 const webview = (page: Page) => nativeDialog(page, 'native-webview')
@@ -37,6 +38,25 @@ test.describe('on Android', () => {
 
     await pressBack(page)
     await expect(nativeDialog(page, 'native-confirm')).toContainText('确认退出？')
+  })
+
+  test('the banners slide one per touch stroke, and a tap runs the shown banner\'s action', async ({ page }) => {
+    await installPhone(page)
+    await seedHome(page)
+    await openHome(page)
+    await expectBannerShown(page, '1 / 3')
+    await swipeBanner(page)
+    await expectBannerShown(page, '2 / 3')
+    // Action "1": nothing opens.
+    await bannerSlide(page, '2 / 3').click()
+    await swipeBanner(page)
+    await expectBannerShown(page, '3 / 3')
+    // No loop: the last banner stays.
+    await swipeBanner(page)
+    await expectBannerShown(page, '3 / 3')
+    await bannerSlide(page, '3 / 3').click()
+    await expect(webview(page)).toContainText(STUDY_PLAN_ARTICLE)
+    expect((await runtimeCalls(page, 'webview.create')).map((c) => c.args[0])).toEqual([STUDY_PLAN_ARTICLE])
   })
 
   test('an article closed by the user gives the back key back to the home', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME_EXAM, fixStandinClock, sectionTitles, seedHome } from './support/home'
+import { HOME_EXAM, expectBannerShown, fixStandinClock, sectionTitles, seedHome, swipeBanner } from './support/home'
 import { installPhone, pluginCalls } from './support/host'
+import { layoutShifts, watchLayoutShifts } from './support/layoutShift'
 import { resetStandin, scriptFault, standinLog } from './support/standin'
 import { storedJson, toast } from './support/tiku'
 
@@ -40,14 +41,9 @@ test('a new user goes through the consents and the exam choice to a full home, a
   await expect(dateRow(page)).toHaveText('未设置考试时间，立即设置')
   await expect(sectionTitles(page)).toHaveText(ALL_SECTIONS)
 
-  const banner = page.getByRole('group', { name: '1 / 3' })
-  await expect(banner).toHaveClass(/swiper-slide-active/)
-  const box = (await banner.boundingBox())!
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
-  await page.mouse.up()
-  await expect(page.getByRole('group', { name: '2 / 3' })).toHaveClass(/swiper-slide-active/)
+  await expectBannerShown(page, '1 / 3')
+  await swipeBanner(page)
+  await expectBannerShown(page, '2 / 3')
   await expect(overlay(page)).toBeHidden()
 
   await examSwitch(page).click()
@@ -58,6 +54,19 @@ test('a new user goes through the consents and the exam choice to a full home, a
   await expect(sectionTitles(page)).toHaveText(['精彩直播课', '系列课', '免费好课', '推荐阅读'])
   const lists = (await standinLog(request)).filter((e) => e.path.endsWith('/getSubjectTypeRecommendData'))
   expect(lists.map((e) => e.body.examId)).toEqual(['11', '12'])
+})
+
+test('the banner arriving after the exam date and the lives pushes nothing already drawn', async ({ page, request }) => {
+  await watchLayoutShifts(page)
+  await scriptFault(request, { path: '/app/v1/getMiniCarouselFigureByExamId', delayMs: 800, times: 1 })
+  await seedHome(page)
+  await page.goto('/index.html#/index')
+  await expect(sectionTitles(page)).toHaveText(ALL_SECTIONS)
+  await expect(overlay(page)).toBeHidden()
+  await expectBannerShown(page, '1 / 3')
+  // The overlay's own text may move a hair as it changes; nothing of the home may.
+  const moved = (await layoutShifts(page)).filter((shift) => shift.nodes.some((node) => !node.includes('load-view')))
+  expect(moved).toEqual([])
 })
 
 test.describe('exam from the start address', () => {

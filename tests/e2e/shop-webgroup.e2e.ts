@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installWxSdkStandin, type WxSdkStandinOptions } from '../../standin/wxsdk/wxSdkStandin'
 import { pageToken, signInOnServer, toast } from './support/account'
+import { layoutShifts, watchLayoutShifts } from './support/layoutShift'
 import { BUYER_TEL } from './support/shop'
 import { apiOrigin, appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 
@@ -29,6 +30,16 @@ async function joinWithPhone(page: Page, packageName: string, tel: string): Prom
   await phonePanel(page).locator('#phoneNumber').fill(tel)
   await phonePanel(page).getByRole('button', { name: '立即拼团' }).click()
 }
+
+test('the group list arriving late pushes neither the tabs nor anything else already drawn', async ({ page, request }) => {
+  await visit(page, 880011)
+  await watchLayoutShifts(page)
+  await scriptFault(request, { path: '/activity/group/purchase/getGroupList', delayMs: 800, times: 1 })
+  await page.goto(groupPage(880011))
+  await expect(page.getByTestId('group-list').locator('.group-row').first()).toBeVisible()
+  await expect(page.getByRole('tab').first()).toBeVisible()
+  expect(await layoutShifts(page)).toEqual([])
+})
 
 test('joining a group: a bad phone is refused, a good one logs in, invites and orders at the server price', async ({ page, request }) => {
   await visit(page, 880011, '&groupId=60201&inviteWxUserAccId=77')

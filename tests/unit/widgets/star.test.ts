@@ -27,6 +27,20 @@ describe('star', () => {
     expect(wrapper.emitted('change')).toEqual([[{ number: 2 }]])
   })
 
+  it.each([
+    { attrs: {}, label: '4星' },
+    { attrs: { 'aria-label': '5星' }, label: '5星' },
+  ])('a shown score is one labelled picture ($label)', ({ attrs, label }) => {
+    const wrapper = mount(Star, { props: { point: 4 }, attrs })
+    expect(wrapper.attributes()).toMatchObject({ role: 'img', 'aria-label': label })
+  })
+
+  it('a rating row is its buttons, not a picture', () => {
+    const wrapper = mount(Star, { props: { point: 4, canClick: true } })
+    expect(wrapper.attributes('role')).toBeUndefined()
+    expect(wrapper.findAll('[role="button"]')).toHaveLength(5)
+  })
+
   it('point 0 lights none, and a tap without canClick changes nothing', async () => {
     const wrapper = mount(Star, { props: { point: 0 } })
 
