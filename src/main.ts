@@ -5,6 +5,8 @@ import { router } from './router'
 import { buildMarker } from './constants/deployment'
 import { settings } from './constants/settings'
 import { installRouteGuard } from './router/guard'
+import { answerReactions } from './shell/answerReactions'
+import { registerAnswerHandlers } from './utils/answerHandlers'
 import { markRunStart } from './router/runStart'
 import { keepStartAddress } from './router/startAddress'
 import { qvAlertPlugin } from './components/qv-alert'
@@ -32,6 +34,7 @@ app.use(qvToastPlugin)
 app.use(datePlugin)
 app.use(pinia)
 installRouteGuard(router)
+registerAnswerHandlers(answerReactions(router))
 
 console.log('当前运行环境：' + buildMarker)
 

@@ -1,5 +1,4 @@
 import { reConfig } from '@/constants/releaseConfig'
-import { router } from '@/router'
 import { request } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import type { ApiResponse, PagedList } from './types'
@@ -91,14 +90,16 @@ export function couponSignUp(liveClassId: Id, couponCode: string): Promise<ApiRe
   return api.post('/couponSignUp', { liveClassId, couponCode })
 }
 
-/** Needs a signed-in user; without one it answers {400, "请先登录"} itself and opens sign-in. */
+/** The id of the signed-in user's stored record; undefined when nobody is signed in. */
+export function signedInUserId(): Id | undefined {
+  return storage.getJSON<{ id?: Id }>('userInfo')?.id || undefined
+}
+
+/** Needs a signed-in user; without one it answers {400, "请先登录"} itself and sends nothing. */
 export function signUpLiveClass(id: Id): Promise<ApiResponse<unknown>> {
-  const user = storage.getJSON<{ id?: Id }>('userInfo')
-  if (!user?.id) {
-    void router.push({ name: 'newLogin' })
-    return Promise.resolve({ code: 400, message: '请先登录', data: undefined })
-  }
-  return api.post('/signUpLiveClass', { id, userId: user.id })
+  const userId = signedInUserId()
+  if (!userId) return Promise.resolve({ code: 400, message: '请先登录', data: undefined })
+  return api.post('/signUpLiveClass', { id, userId })
 }
 
 export function getLessonItemById(lessionItemId: Id): Promise<ApiResponse<ReplayLesson>> {

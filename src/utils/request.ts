@@ -1,12 +1,10 @@
 import { reConfig } from '@/constants/releaseConfig'
 import type { ApiResponse, FormParams } from '@/api/types'
-import { router } from '@/router'
-import { useAppStore } from '@/store'
-import { qvToast } from '@/components/qv-toast'
+import { answerHandlers } from './answerHandlers'
 import { storage } from './storage'
 import { appendQuery, encodeForm } from './form'
 import { writeSessionCookie } from './cookies'
-import { isSignInDemand, isSignInRoute } from './signInRoute'
+import { isSignInDemand } from './signInRoute'
 
 // The server names the delete verb "DEL".
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DEL'
@@ -30,19 +28,6 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function currentRouteName(): string {
-  return String(router.currentRoute.value.name ?? '')
-}
-
-/** Sends the user to sign-in; on a sign-in page the redirect is skipped, the answer still arrives. */
-function demandSignIn(): void {
-  const store = useAppStore()
-  store.changeLoading(false)
-  qvToast.hideLoading()
-  if (isSignInRoute(currentRouteName())) return
-  void router.push({ name: 'newLogin', query: { from: currentRouteName() } })
-}
-
 function keepCookies(headers: Headers): void {
   const u = headers.get('u')
   if (!u) return
@@ -58,9 +43,8 @@ export interface RequestOptions {
 
 function handleAnswer(body: unknown, headers: Headers, options: RequestOptions): void {
   if (isEnvelope(body)) {
-    if (isSignInDemand(body)) demandSignIn()
-    // Rare and web-only: the authorisation code is fetched when it is needed.
-    else if (body.code === 404 && body.message === '请先授权' && options.webAuth !== false) void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
+    if (isSignInDemand(body)) answerHandlers().signInDemanded()
+    else if (body.code === 404 && body.message === '请先授权' && options.webAuth !== false) answerHandlers().webAuthorisationDemanded()
   }
   keepCookies(headers)
 }
@@ -104,14 +88,14 @@ async function send(method: HttpMethod, address: string, params: FormParams, opt
       body: method === 'GET' ? undefined : form,
     })
   } catch (error) {
-    useAppStore().changeLoading(false)
+    answerHandlers().exchangeFailed()
     throw error
   }
   let body: unknown
   try {
     body = JSON.parse(answer.text)
   } catch {
-    useAppStore().changeLoading(false)
+    answerHandlers().exchangeFailed()
     throw new MalformedResponseError(answer.response.status)
   }
   handleAnswer(body, answer.response.headers, options)
