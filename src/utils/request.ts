@@ -1,4 +1,5 @@
 import { reConfig } from '@/constants/releaseConfig'
+import { storageKeys } from '@/constants/storageKeys'
 import type { ApiResponse, FormParams } from '@/api/types'
 import { answerHandlers } from './answerHandlers'
 import { storage } from './storage'
@@ -76,7 +77,7 @@ async function exchange(url: string, init: RequestInit): Promise<{ response: Res
 }
 
 async function send(method: HttpMethod, address: string, params: FormParams, options: RequestOptions): Promise<unknown> {
-  if (!params.access_token) params.access_token = storage.get('token') ?? ''
+  if (!params.access_token) params.access_token = storage.get(storageKeys.token) ?? ''
   const form = encodeForm(params)
   const url = method === 'GET' ? appendQuery(address, form) : address
   let answer: { response: Response; text: string }
