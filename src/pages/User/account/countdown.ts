@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { PageScope } from './pageScope'
+import type { PageScope } from '@/utils/pageLife'
 
 export const TICK_MS = 1000
 
