@@ -1,4 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { tickEvery, type StopTicking } from './ticker'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -22,7 +23,7 @@ export interface PageScope {
 export function createPageScope(): PageScope {
   let open = true
   const timeouts = new Set<Timer>()
-  const intervals = new Set<Timer>()
+  const repeats = new Set<StopTicking>()
   const cleanups: (() => void)[] = []
 
   const scope: PageScope = {
@@ -41,13 +42,13 @@ export function createPageScope(): PageScope {
     },
     every(ms, run) {
       if (!open) return () => {}
-      const id = setInterval(() => {
+      const stop = tickEvery(ms, () => {
         if (open) run()
-      }, ms)
-      intervals.add(id)
+      })
+      repeats.add(stop)
       return () => {
-        clearInterval(id)
-        intervals.delete(id)
+        stop()
+        repeats.delete(stop)
       }
     },
     onLeave(cleanup) {
@@ -58,9 +59,9 @@ export function createPageScope(): PageScope {
       open = false
       for (const cleanup of cleanups.splice(0)) cleanup()
       timeouts.forEach(clearTimeout)
-      intervals.forEach(clearInterval)
+      repeats.forEach((stop) => stop())
       timeouts.clear()
-      intervals.clear()
+      repeats.clear()
     },
   }
   return scope
