@@ -94,5 +94,15 @@ export function useExamPage(brand: ExamPageBrand) {
 
   void initData()
 
-  return { examCate, activeCate, sections, examlistLoading, activeExam, cateSelect, saveExam }
+  const shown = computed(() => examCate.value.length > 0)
+  // The exam board's props, as one record.
+  const board = computed(() => ({
+    categories: examCate.value,
+    activeCate: activeCate.value,
+    sections: sections.value,
+    loading: examlistLoading.value,
+    markedId: activeExam.value?.Id ?? null,
+  }))
+
+  return { shown, board, cateSelect, saveExam }
 }
