@@ -91,6 +91,14 @@ export default defineConfigWithVueTs(
   },
   ...importDirection,
   {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/constants/**'],
+    rules: {
+      // Build settings are read once, in src/constants.
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Read build settings through src/constants.' }],
+    },
+  },
+  {
     files: ['src/components/rich-text/**/*.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
