@@ -1,5 +1,65 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { importsPointDown as importsPointDownRule } from './build/importDirection.js'
+
+// Imports point down: pages → components → utils → api → store/constants. Each folder names
+// what it must not reach (by `@/` or by climbing `../`); the exceptions that remain are named.
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+function upwardImport(folders, allowed = []) {
+  const except = allowed.map((path) => `(?!${escape(path)}$)`).join('')
+  return `^(?:@/|(?:\\.\\./)+)${except}(?:${folders.map(escape).join('|')})(?:/|$)`
+}
+
+function importsPointDown(folders, allowed, message) {
+  return { 'local/imports-point-down': ['error', { forbidden: upwardImport(folders, allowed), message }] }
+}
+
+const SHELL = ['shell', 'main', 'App.vue']
+
+const importDirection = [
+  { files: ['src/**/*.{ts,vue}'], plugins: { local: { rules: { 'imports-point-down': importsPointDownRule } } } },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: importsPointDown(
+      [...SHELL, 'router'],
+      // Route helpers that take the page's router: the way back, and a checked `from` query.
+      ['router/runStart', 'router/fromRoute'],
+      'Pages use components, utils, api, runtime, store and constants; the route table and the shell sit above them.',
+    ),
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: importsPointDown([...SHELL, 'router', 'pages'], [], 'Components do not import pages, the route table or the shell.'),
+  },
+  {
+    // The buy panel opens the address page as a layer over itself.
+    files: ['src/components/courseDetail/PurchasePanels.vue'],
+    rules: importsPointDown([...SHELL, 'router', 'pages'], ['pages/Store/ShopAddress/index.vue'], 'Components do not import pages, the route table or the shell.'),
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    rules: importsPointDown(
+      [...SHELL, 'pages', 'components', 'router'],
+      // The toast service (its view is fetched on first use), and a pure reader of a `from` query.
+      ['components/qv-toast', 'router/fromRoute'],
+      'Utils do not import components, pages, the router or the shell: pass the function in, or move the shared piece down.',
+    ),
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: importsPointDown(
+      [...SHELL, 'pages', 'components', 'router', 'store', 'runtime', 'utils'],
+      // The client's infrastructure: transport, storage, cookies, and the stored exam and subject.
+      ['utils/request', 'utils/storage', 'utils/cookies', 'utils/subjectContext'],
+      'API modules use only the HTTP client, storage, cookies, their own records and constants; callers pass the rest in.',
+    ),
+  },
+  {
+    files: ['src/runtime/**/*.ts', 'src/store/**/*.ts', 'src/constants/**/*.ts'],
+    rules: importsPointDown([...SHELL, 'pages', 'components', 'router'], [], 'The runtime, the store and the constants sit at the bottom: no pages, components, router or shell.'),
+  },
+]
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', '.e2e/**', 'dist-brantel/**', 'bench/.out/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -27,6 +87,15 @@ export default defineConfigWithVueTs(
         { object: 'window', property: 'localStorage', message: 'Use src/utils/storage.ts.' },
         { object: 'window', property: 'sessionStorage', message: 'Use src/utils/storage.ts.' },
       ],
+    },
+  },
+  ...importDirection,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/constants/**'],
+    rules: {
+      // Build settings are read once, in src/constants.
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Read build settings through src/constants.' }],
     },
   },
   {

@@ -4,7 +4,11 @@ import App from './App.vue'
 import { router } from './router'
 import { buildMarker } from './constants/deployment'
 import { settings } from './constants/settings'
+import { bridgeStorageKeys } from './constants/bridgeStorageKeys'
+import { sessionKeys, storageKeys } from './constants/storageKeys'
 import { installRouteGuard } from './router/guard'
+import { answerReactions } from './shell/answerReactions'
+import { registerAnswerHandlers } from './utils/answerHandlers'
 import { markRunStart } from './router/runStart'
 import { keepStartAddress } from './router/startAddress'
 import { qvAlertPlugin } from './components/qv-alert'
@@ -32,6 +36,7 @@ app.use(qvToastPlugin)
 app.use(datePlugin)
 app.use(pinia)
 installRouteGuard(router)
+registerAnswerHandlers(answerReactions(router))
 
 console.log('当前运行环境：' + buildMarker)
 
@@ -41,16 +46,16 @@ if (
   mustClearForAccountChange({
     href: window.location.href,
     urlAccId,
-    storedAccId: storage.get('accId'),
-    storedAccid: storage.get('accid'),
+    storedAccId: storage.get(storageKeys.accId),
+    storedAccid: storage.get(bridgeStorageKeys.accid),
   })
 ) {
   sessionStore.clear()
   storage.clear()
   expireAllCookies()
 }
-storage.set('accId', accountToStore(urlAccId))
-sessionStore.set('env', buildMarker)
+storage.set(storageKeys.accId, accountToStore(urlAccId))
+sessionStore.set(sessionKeys.env, buildMarker)
 // App-wide style hooks: `.ios-hidden` (the price sign) is not shown on iOS.
 if (device() === 'ios') document.documentElement.classList.add('ios')
 

@@ -1,5 +1,6 @@
+import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
 import { reConfig } from '@/constants/releaseConfig'
-import { router } from '@/router'
+import { storageKeys } from '@/constants/storageKeys'
 import { request } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import type { ApiResponse, PagedList } from './types'
@@ -83,7 +84,7 @@ export function getLiveSeriesByEndInfo(id: Id, liveId: Id): Promise<ApiResponse<
 }
 
 export function getMiniCarouselFigureByExamId(): Promise<ApiResponse<CarouselFigure[]>> {
-  const exam = storage.getJSON<{ Id?: Id }>('selectedExam')
+  const exam = storage.getJSON<{ Id?: Id }>(storageKeys.selectedExam)
   return api.post('/getMiniCarouselFigureByExamId', { examId: exam?.Id ?? 1 })
 }
 
@@ -91,14 +92,16 @@ export function couponSignUp(liveClassId: Id, couponCode: string): Promise<ApiRe
   return api.post('/couponSignUp', { liveClassId, couponCode })
 }
 
-/** Needs a signed-in user; without one it answers {400, "请先登录"} itself and opens sign-in. */
+/** The id of the signed-in user's stored record; undefined when nobody is signed in. */
+export function signedInUserId(): Id | undefined {
+  return storage.getJSON<{ id?: Id }>(storageKeys.userInfo)?.id || undefined
+}
+
+/** Needs a signed-in user; without one it answers {400, "请先登录"} itself and sends nothing. */
 export function signUpLiveClass(id: Id): Promise<ApiResponse<unknown>> {
-  const user = storage.getJSON<{ id?: Id }>('userInfo')
-  if (!user?.id) {
-    void router.push({ name: 'newLogin' })
-    return Promise.resolve({ code: 400, message: '请先登录', data: undefined })
-  }
-  return api.post('/signUpLiveClass', { id, userId: user.id })
+  const userId = signedInUserId()
+  if (!userId) return Promise.resolve({ code: 400, message: '请先登录', data: undefined })
+  return api.post('/signUpLiveClass', { id, userId })
 }
 
 export function getLessonItemById(lessionItemId: Id): Promise<ApiResponse<ReplayLesson>> {
@@ -126,14 +129,14 @@ export async function getUserInfo(code?: string, accid?: Id): Promise<ApiRespons
   const params: Record<string, Id | undefined> = { accid }
   if (code) params.code = code
   const answer = await bare.post<ApiResponse<ActivityUserInfo>>('/activity/getUserInfo', params)
-  if (answer?.code === 200 && answer.data) storage.set('accid', String(answer.data.accid))
+  if (answer?.code === 200 && answer.data) storage.set(bridgeStorageKeys.accid, String(answer.data.accid))
   return answer
 }
 
 /** Keeps the user's record under `userMsg`; completes with nothing. */
 export async function getUserMsg(): Promise<void> {
   const answer = await api.post<ApiResponse<UserMsg>>('/getUserInfo')
-  if (answer?.code === 200) storage.setJSON('userMsg', answer.data)
+  if (answer?.code === 200) storage.setJSON(storageKeys.userMsg, answer.data)
 }
 
 export function writeCookie(): Promise<ApiResponse<unknown>> {

@@ -1,5 +1,5 @@
 import { request } from '@/utils/request'
-import type { WxPayParams } from '@/utils/wxSdk'
+import type { WxPayParams } from './records/general'
 import type { ApiResponse } from './types'
 
 const api = request()

@@ -3,7 +3,6 @@ import { reConfig } from '@/constants/releaseConfig'
 import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
 import { settings } from '@/constants/settings'
 import { storageKeys } from '@/constants/storageKeys'
-import { useAppStore } from '@/store'
 import { request } from '@/utils/request'
 import { storage } from '@/utils/storage'
 import type { ApiResponse, PagedList } from './types'
@@ -112,8 +111,16 @@ function firstFilled(...values: unknown[]): string | undefined {
   return undefined
 }
 
-export function createWxJsapiPayOrder(orderId: Id, openId?: string): Promise<ApiResponse<Record<string, unknown>>> {
-  const params = useAppStore().params
+/** The payer's ids as the start address (or the messaging app's sign-in) gave them. */
+export interface PayerIds {
+  openid?: unknown
+  openId?: unknown
+  accId?: unknown
+  accid?: unknown
+}
+
+/** Ids missing from `openId` and `params` are read from storage. */
+export function createWxJsapiPayOrder(orderId: Id, openId: string | undefined, params: PayerIds): Promise<ApiResponse<Record<string, unknown>>> {
   const openid = firstFilled(openId, params.openid, params.openId, storage.get(bridgeStorageKeys.h5AppOpenId))
   const accId = firstFilled(params.accId, params.accid, storage.get(bridgeStorageKeys.accid), storage.get(bridgeStorageKeys.h5AppAccId))
   return api.post('/wx/createweixinpayadminOrderXCX', { orderId, openid: openid ?? '', accId: accId ?? '' })

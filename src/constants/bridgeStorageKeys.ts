@@ -1,6 +1,5 @@
 /** Storage keys that the host bridge and the web-SDK adapter read and write. */
 export const bridgeStorageKeys = Object.freeze({
-  token: 'token',
   /** The web user's account id on the server (written by the web sign-in). */
   accid: 'accid',
   /** The web deployment's account id. */

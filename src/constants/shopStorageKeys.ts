@@ -16,13 +16,11 @@ export const shopStorageKeys = Object.freeze({
   currentArea: 'currentArea',
   /** "1" once the buyer accepted paying with the default address. */
   useDefaultAd: 'useDefaultAd',
-  /** Where the group-buy address step returns to. */
+  /** Group buying: the course-detail address the address step returns to. */
   urlData: 'urlData',
   notModel: 'notModel',
   /** The payment page the address step goes on to. */
   shopOrderPayUrl: 'shopOrderPayUrl',
-  /** The user record refreshed before a purchase. */
-  userMsg: 'userMsg',
 })
 
 /** The coding-course purchase snapshot of one item and buy type ("along" or "assemble"). */

@@ -2,6 +2,14 @@
 export const storageKeys = Object.freeze({
   token: 'token',
   userInfo: 'userInfo',
+  /** The user record refreshed before a purchase. */
+  userMsg: 'userMsg',
+  /** The account id of this run: the start address's, or the "none" marker. */
+  accId: 'accId',
+  /** "true" once the sign-in page's agreement box was ticked. */
+  isAgree: 'isAgree',
+  /** The messaging app's user id, keying the sign-in page's picture code. */
+  openId: 'openId',
   /** The chosen exam (second brand: the exam category). */
   selectedExam: 'selectedExam',
   /** Index of the category in which the exam was tapped, as decimal text. */
@@ -38,13 +46,16 @@ export const storageKeys = Object.freeze({
   liveImg: 'liveImg',
   /** Group buying: the order's address and identity (JSON; the ID-card number is never kept). */
   activityAddress: 'activityAddress',
-  /** Group buying: course-detail and pay-page addresses the address step returns to. */
-  urlData: 'urlData',
-  shopOrderPayUrl: 'shopOrderPayUrl',
   /** Group buying: "1" once a page was opened without `model`; no messaging-account overlay then. */
   hideModel: 'hideModel',
   /** Group buying: prefixes of the per-group success-modal and share marks, and of the teacher QR cache. */
   fullOnGoPagePrefix: 'fullOnGoPage-',
   sharedPrefix: 'shared-',
   qrcodePrefix: 'qrcode-',
+})
+
+/** Names of the session keys (gone with the web view's session). */
+export const sessionKeys = Object.freeze({
+  /** The build marker start-up writes: the app package's or the web deployment's. */
+  env: 'env',
 })

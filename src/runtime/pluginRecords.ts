@@ -1,5 +1,5 @@
 import { storage } from '@/utils/storage'
-import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
+import { storageKeys } from '@/constants/storageKeys'
 import type { MiniProgramJumpRecord, WxLoginRecord } from './pluginTypes'
 
 const MINI_COURSE_PAGE = 'pages/app/LiveCourseDetail/index'
@@ -11,5 +11,5 @@ export function miniProgramJump(liveSeriesId: number | string): MiniProgramJumpR
 
 /** The messaging-app login record: the stored token, or "" when none is stored. */
 export function wxLoginRecord(): WxLoginRecord {
-  return { access_token: storage.get(bridgeStorageKeys.token) ?? '' }
+  return { access_token: storage.get(storageKeys.token) ?? '' }
 }

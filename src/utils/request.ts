@@ -1,12 +1,11 @@
 import { reConfig } from '@/constants/releaseConfig'
+import { storageKeys } from '@/constants/storageKeys'
 import type { ApiResponse, FormParams } from '@/api/types'
-import { router } from '@/router'
-import { useAppStore } from '@/store'
-import { qvToast } from '@/components/qv-toast'
+import { answerHandlers } from './answerHandlers'
 import { storage } from './storage'
 import { appendQuery, encodeForm } from './form'
 import { writeSessionCookie } from './cookies'
-import { isSignInDemand, isSignInRoute } from './signInRoute'
+import { isSignInDemand } from './signInRoute'
 
 // The server names the delete verb "DEL".
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DEL'
@@ -30,19 +29,6 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function currentRouteName(): string {
-  return String(router.currentRoute.value.name ?? '')
-}
-
-/** Sends the user to sign-in; on a sign-in page the redirect is skipped, the answer still arrives. */
-function demandSignIn(): void {
-  const store = useAppStore()
-  store.changeLoading(false)
-  qvToast.hideLoading()
-  if (isSignInRoute(currentRouteName())) return
-  void router.push({ name: 'newLogin', query: { from: currentRouteName() } })
-}
-
 function keepCookies(headers: Headers): void {
   const u = headers.get('u')
   if (!u) return
@@ -58,9 +44,8 @@ export interface RequestOptions {
 
 function handleAnswer(body: unknown, headers: Headers, options: RequestOptions): void {
   if (isEnvelope(body)) {
-    if (isSignInDemand(body)) demandSignIn()
-    // Rare and web-only: the authorisation code is fetched when it is needed.
-    else if (body.code === 404 && body.message === '请先授权' && options.webAuth !== false) void import('./webAuth').then((webAuth) => webAuth.startWebAuthorisation())
+    if (isSignInDemand(body)) answerHandlers().signInDemanded()
+    else if (body.code === 404 && body.message === '请先授权' && options.webAuth !== false) answerHandlers().webAuthorisationDemanded()
   }
   keepCookies(headers)
 }
@@ -92,7 +77,7 @@ async function exchange(url: string, init: RequestInit): Promise<{ response: Res
 }
 
 async function send(method: HttpMethod, address: string, params: FormParams, options: RequestOptions): Promise<unknown> {
-  if (!params.access_token) params.access_token = storage.get('token') ?? ''
+  if (!params.access_token) params.access_token = storage.get(storageKeys.token) ?? ''
   const form = encodeForm(params)
   const url = method === 'GET' ? appendQuery(address, form) : address
   let answer: { response: Response; text: string }
@@ -104,14 +89,14 @@ async function send(method: HttpMethod, address: string, params: FormParams, opt
       body: method === 'GET' ? undefined : form,
     })
   } catch (error) {
-    useAppStore().changeLoading(false)
+    answerHandlers().exchangeFailed()
     throw error
   }
   let body: unknown
   try {
     body = JSON.parse(answer.text)
   } catch {
-    useAppStore().changeLoading(false)
+    answerHandlers().exchangeFailed()
     throw new MalformedResponseError(answer.response.status)
   }
   handleAnswer(body, answer.response.headers, options)

@@ -2,6 +2,9 @@
  * The messaging app's web SDK (global `window.wx`), as far as the web deployment uses
  * it. The in-app browser's page supplies it; the phone app has none.
  */
+import type { WxPayParams } from '@/api/records/general'
+
+export type { WxPayParams }
 
 export type WxApiName =
   | 'onMenuShareTimeline'
@@ -42,16 +45,6 @@ export interface WxTimelineShare extends WxCallbacks {
 
 export interface WxAppMessageShare extends WxTimelineShare {
   desc: string
-}
-
-/** The payment-order answer of the server, handed to the SDK unchanged. */
-export interface WxPayParams {
-  timestamp?: number | string
-  nonceStr?: string
-  package?: string
-  signType?: string
-  paySign?: string
-  [member: string]: unknown
 }
 
 /** The address picker's own record (note `countryName`: the district or county). */

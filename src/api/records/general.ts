@@ -116,3 +116,13 @@ export interface WxUserProfile {
 export interface ApAcResult {
   appid: string
 }
+
+/** The payment-order answer of the server, handed to the SDK unchanged. */
+export interface WxPayParams {
+  timestamp?: number | string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  [member: string]: unknown
+}

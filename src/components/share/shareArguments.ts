@@ -1,7 +1,9 @@
+import { storageKeys } from '@/constants/storageKeys'
+
 /** Storage keys of the signed-in user and the chosen subject and exam. */
-const USER_KEY = 'userInfo'
-const SUBJECT_KEY = 'selectSubject'
-const EXAM_KEY = 'selectedExam'
+const USER_KEY = storageKeys.userInfo
+const SUBJECT_KEY = storageKeys.selectSubject
+const EXAM_KEY = storageKeys.selectedExam
 
 export type ShareArguments =
   | { ok: true; userId: string; subjectId: string }

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import type { AssembleGroupInfo } from '@/api/records/assemble'
 import { COUNTDOWN_BEFORE_TICK, groupCountdownTick } from '@/utils/assemble/countdown'
 import { anchorServerTime } from '@/utils/shop/serverClock'
-import { createSecondTicker } from '@/utils/shop/secondTicker'
+import { createSecondTicker } from '@/utils/ticker'
 
 /**
  * The group's countdown: "00:00.00" until the first tick one second after the record came,

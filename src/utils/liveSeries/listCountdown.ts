@@ -1,5 +1,6 @@
 /** The one-second countdown of a directory list, touching only the rows that count. */
 import type { LiveBeginState } from '@/api/records/live'
+import { SECOND_MS, tickEvery, type StopTicking } from '@/utils/ticker'
 import { directoryStep } from './beginState'
 
 /** A row's state holder; the directory passes Vue refs, so a step re-renders only that row. */
@@ -12,15 +13,18 @@ export interface ListCountdown {
 }
 
 /**
- * Steps at once and then every second while a row still counts; each step arms the next,
- * so steps never overlap. `stop` ends it (the page was left).
+ * Steps at once and then every second while a row still counts. `stop` ends it (the page
+ * was left).
  */
-export function startListCountdown(cells: readonly StateCell[], timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): ListCountdown {
+export function startListCountdown(cells: readonly StateCell[]): ListCountdown {
   let counting = cells.filter((cell) => cell.value?.type === 'countdown')
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let stopped = false
-  const step = (): void => {
-    timer = undefined
+  let stopTicking: StopTicking | undefined
+  const halt = (): void => {
+    stopTicking?.()
+    stopTicking = undefined
+  }
+  /** One second of every counting row; false once none counts any more. */
+  const step = (): boolean => {
     let counted = false
     const still: StateCell[] = []
     for (const cell of counting) {
@@ -32,14 +36,12 @@ export function startListCountdown(cells: readonly StateCell[], timers: Pick<typ
       }
     }
     counting = still
-    if (counted && !stopped) timer = timers.setTimeout(step, 1000)
+    return counted
   }
-  if (counting.length > 0) step()
-  return {
-    stop() {
-      stopped = true
-      if (timer !== undefined) timers.clearTimeout(timer)
-      timer = undefined
-    },
+  if (counting.length > 0 && step()) {
+    stopTicking = tickEvery(SECOND_MS, () => {
+      if (!step()) halt()
+    })
   }
+  return { stop: halt }
 }

@@ -1,6 +1,7 @@
 import { formatCountDown } from '@/utils/util'
+import { SECOND_MS, tickEvery, type StopTicking } from '@/utils/ticker'
 
-export const COUNTDOWN_TICK_MS = 1000
+export const COUNTDOWN_TICK_MS = SECOND_MS
 
 /** Seconds left at the start: whole minutes of the query (unreadable or negative gives 0). */
 export function secondsFromMinutes(minutes: unknown): number {
@@ -22,22 +23,22 @@ export interface MockCountdown {
  */
 export function createMockCountdown(seconds: number, onTick: (formatTime: string, secondsLeft: number) => void): MockCountdown {
   let left = Math.max(0, Math.floor(seconds))
-  let timer: ReturnType<typeof setInterval> | null = null
+  let stopTicking: StopTicking | null = null
   const stop = (): void => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    stopTicking?.()
+    stopTicking = null
   }
   return {
     start() {
-      if (timer !== null || left <= 0) return
-      timer = setInterval(() => {
+      if (stopTicking !== null || left <= 0) return
+      stopTicking = tickEvery(COUNTDOWN_TICK_MS, () => {
         left = Math.max(0, left - 1)
         onTick(formatCountDown(left), left)
         if (left === 0) stop()
-      }, COUNTDOWN_TICK_MS)
+      })
     },
     stop,
     secondsLeft: () => left,
-    running: () => timer !== null,
+    running: () => stopTicking !== null,
   }
 }

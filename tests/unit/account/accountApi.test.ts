@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { router } from '@/router'
 import * as wx from '@/api/wxLoginApi'
 import * as user from '@/api/user'
 import { decodeForm, stubFetch } from '../http/fetchStub'
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
+beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('token', 'tk')
-  await router.push({ name: 'user' })
 })
 
 /** Method, path and the sent pairs of one call (URL query for GET, form body otherwise). */

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { router } from '@/router'
 import * as crash from '@/api/crashCourseApi'
 import { storedBanner, storedChoice, storeBanner, storeChoice } from '@/pages/Curriculum/courseStorage'
 import { NETWORK_PROBLEM, saveChoice } from '@/pages/Curriculum/saveChoice'
 import { decodeForm, stubFetch } from '../http/fetchStub'
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
+beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('token', 'tk')
-  await router.push({ name: 'user' })
 })
 
 async function sent(call: () => Promise<unknown>) {

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { router } from '@/router'
+import type { Router } from 'vue-router'
 import * as appApi from '@/api/app'
+import { signUpOrSignIn } from '@/pages/Index/liveSignUp'
 import { decodeForm, stubFetch } from './fetchStub'
 
-// The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
-const PAGE_CODE_WAIT = { timeout: 10_000 }
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
+beforeEach(() => {
   localStorage.clear()
-  await router.push({ name: 'tiku' })
 })
 
 const path = (url: string): string => new URL(url).pathname
@@ -69,11 +64,11 @@ describe('general calls', () => {
   ])('signUpLiveClass with %s answers locally and opens sign-in', async (_label, user) => {
     if (user) localStorage.setItem('userInfo', user)
     const fetchSpy = stubFetch({})
-    await expect(appApi.signUpLiveClass(3)).resolves.toEqual({ code: 400, message: '请先登录', data: undefined })
+    const router = { push: vi.fn(() => Promise.resolve()) }
+    await expect(signUpOrSignIn(router as unknown as Router, 3)).resolves.toEqual({ code: 400, message: '请先登录', data: undefined })
     await flushPromises()
     expect(fetchSpy).toHaveLength(0)
-    // The sign-in page's code loads on its first visit.
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('newLogin'), PAGE_CODE_WAIT)
+    expect(router.push).toHaveBeenCalledWith({ name: 'newLogin' })
   })
 
   it('signUpLiveClass with a user sends its id', async () => {

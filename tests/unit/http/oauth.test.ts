@@ -5,12 +5,17 @@ import { router } from '@/router'
 import { replacePage } from '@/utils/pageLocation'
 import { hasReloadMark, oauthReturnAddress } from '@/utils/oauth'
 import { request } from '@/utils/request'
+import { registerAnswerHandlers } from '@/utils/answerHandlers'
+import { answerReactions } from '@/shell/answerReactions'
 import { stubFetch } from './fetchStub'
 
 // The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
 const PAGE_CODE_WAIT = { timeout: 10_000 }
 
 vi.mock('@/utils/pageLocation', () => ({ replacePage: vi.fn() }))
+
+// The app's own reactions, as start-up registers them.
+registerAnswerHandlers(answerReactions(router))
 
 describe('the return address', () => {
   it.each([

@@ -7,6 +7,8 @@ import { useAppStore } from '@/store'
 import { reConfig } from '@/constants/releaseConfig'
 import { replacePage } from '@/utils/pageLocation'
 import { isSignInDemand } from '@/utils/signInRoute'
+import { registerAnswerHandlers } from '@/utils/answerHandlers'
+import { answerReactions } from '@/shell/answerReactions'
 import { decodeForm, stubFetch } from './fetchStub'
 
 // The sign-in page's code is fetched on its first visit; a busy machine can take seconds.
@@ -18,7 +20,10 @@ const origin = reConfig.remoteOrigin
 
 // The client fetches the authorisation code when an answer asks for it; evaluated here
 // so that the checks for "nothing happened" wait long enough to mean it.
-await import('@/utils/webAuth')
+await import('@/shell/webAuth')
+
+// The app's own reactions, as start-up registers them.
+registerAnswerHandlers(answerReactions(router))
 
 beforeEach(async () => {
   setActivePinia(createPinia())

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWxJsapiPayOrder } from '@/api/shop'
+import { createWxJsapiPayOrder } from '@/utils/shop/browserPayOrder'
 import { BROWSER_PAY_WAIT_MS, payInBrowser } from '@/pages/Store/ShopOrderPay/payRoads'
 import { pay } from '@/utils/wxMethods'
 
-vi.mock('@/api/shop', () => ({ createWxJsapiPayOrder: vi.fn() }))
+vi.mock('@/utils/shop/browserPayOrder', () => ({ createWxJsapiPayOrder: vi.fn() }))
 vi.mock('@/utils/wxMethods', () => ({ pay: vi.fn() }))
 
 const payParams = vi.mocked(createWxJsapiPayOrder)

@@ -7,7 +7,7 @@ import {
   GROUP_WINDOW_MS,
   secondsLeft,
 } from '@/utils/shop/serverClock'
-import { createSecondTicker } from '@/utils/shop/secondTicker'
+import { createSecondTicker } from '@/utils/ticker'
 import { catalogueNumber, commentClosing, purchaseNote } from '@/utils/shop/texts'
 
 const NOW = '2026-03-01 10:00:00'

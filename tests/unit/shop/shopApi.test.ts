@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as assemble from '@/api/assemble'
 import * as shop from '@/api/shop'
 import { useAppStore } from '@/store'
+import { createWxJsapiPayOrder } from '@/utils/shop/browserPayOrder'
 import { decodeForm, stubFetch } from '../http/fetchStub'
 
 /** The pairs a call sent, body or query, without the access token the client adds. */
@@ -80,10 +81,10 @@ describe('shop and group calls', () => {
     localStorage.setItem('accid', '77')
     useAppStore().setUrlParams({ openId: 'store-open' })
     const sent = stubFetch({})
-    await shop.createWxJsapiPayOrder(9, 'given-open')
-    await shop.createWxJsapiPayOrder(9)
+    await createWxJsapiPayOrder(9, 'given-open')
+    await createWxJsapiPayOrder(9)
     useAppStore().setUrlParams({ openId: '', accId: 5 })
-    await shop.createWxJsapiPayOrder(9)
+    await createWxJsapiPayOrder(9)
     expect(sent.map(sentPairs)).toEqual([
       [['orderId', '9'], ['openid', 'given-open'], ['accId', '77']],
       [['orderId', '9'], ['openid', 'store-open'], ['accId', '77']],

@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { router } from '@/router'
 import * as qb from '@/api/questionBankApi'
 import { NoSubjectError } from '@/utils/subjectContext'
 import { decodeForm, stubFetch } from '../http/fetchStub'
@@ -9,12 +7,10 @@ const path = (url: string): string => new URL(url).pathname
 /** The form pairs without the access token the client appends. */
 const fields = (body: string | undefined): [string, string][] => decodeForm(body).filter(([name]) => name !== 'access_token')
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
+beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('selectedExam', JSON.stringify({ Id: 11, Name: '中级会计职称' }))
   localStorage.setItem('selectSubject', JSON.stringify({ Id: 1101, Name: '中级会计实务', isReg: true }))
-  await router.push({ name: 'tiku' })
 })
 
 describe('question-bank calls', () => {

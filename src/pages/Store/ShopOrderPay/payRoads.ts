@@ -3,7 +3,7 @@
  * the in-app purchase and, in the web deployment, the messaging app's in-browser payment.
  * Each ends in one outcome; only the server then tells whether the order is paid.
  */
-import { createWxJsapiPayOrder } from '@/api/shop'
+import { createWxJsapiPayOrder } from '@/utils/shop/browserPayOrder'
 import { nativePlugin } from '@/runtime/plugin'
 import type { PaymentChannel } from '@/runtime/types'
 import { browserPayParams, readIapResult, readPluginPayResult, readRuntimeFailure, type PayOutcome } from '@/utils/shop/orderPay'

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/api/types'
 import type { CancelWxBindResult } from '@/api/records/user'
+import { storageKeys } from '@/constants/storageKeys'
 import { storage } from '@/utils/storage'
 import { forgetSignedInUser } from './loginStorage'
 
@@ -54,6 +55,6 @@ export async function releaseWxBinding(deps: AccountActionDeps): Promise<void> {
   }
   // Kept whether or not the sign-out question is then confirmed.
   const u = answer.data?.u
-  if (typeof u === 'string' && u !== '') storage.set('u', u)
+  if (typeof u === 'string' && u !== '') storage.set(storageKeys.u, u)
   await signOut(deps)
 }

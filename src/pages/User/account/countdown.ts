@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
-import type { PageScope } from './pageScope'
+import type { PageScope } from '@/utils/pageLife'
+import { SECOND_MS } from '@/utils/ticker'
 
-export const TICK_MS = 1000
+export const TICK_MS = SECOND_MS
 
 export interface Countdown {
   /** Seconds left; 0 when not running. */

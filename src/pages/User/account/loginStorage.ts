@@ -1,4 +1,7 @@
 import type { LoginResult, UserInfo } from '@/api/records/user'
+import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
+import { shopStorageKeys } from '@/constants/shopStorageKeys'
+import { storageKeys } from '@/constants/storageKeys'
 import { storage } from '@/utils/storage'
 
 export type StorageEntry = [key: string, text: string]
@@ -21,7 +24,7 @@ export function loginResultEntries(result: LoginResult): StorageEntry[] {
     const text = memberText(value)
     if (text !== undefined) entries.push([key, text])
   }
-  entries.push(['userInfo', JSON.stringify(result.userInfo ?? {})])
+  entries.push([storageKeys.userInfo, JSON.stringify(result.userInfo ?? {})])
   return entries
 }
 
@@ -30,12 +33,12 @@ export function storeLoginResult(result: LoginResult): void {
 }
 
 export function storeUser(user: UserInfo): void {
-  storage.setJSON('userInfo', user)
+  storage.setJSON(storageKeys.userInfo, user)
 }
 
 /** The stored user, or an empty record when none (or an unreadable one) is stored. */
 export function storedUser(): UserInfo {
-  const user = storage.getJSON<UserInfo>('userInfo')
+  const user = storage.getJSON<UserInfo>(storageKeys.userInfo)
   return user !== null && typeof user === 'object' && !Array.isArray(user) ? user : {}
 }
 
@@ -46,8 +49,9 @@ export function isSignedIn(user: UserInfo): boolean {
 
 /** The keys sign-out removes, the buyer's addresses and contact among them; the access token and the first-run consent stay. */
 export const SIGN_OUT_KEYS = [
-  'userInfo', 'selectedExam', 'selectSubject', 'indexTypeId',
-  'address', 'expressUserName', 'expressTelNumber', 'expressDetailInfo', 'activityPhone', 'userMsg', 'h5AppOpenId',
+  storageKeys.userInfo, storageKeys.selectedExam, storageKeys.selectSubject, storageKeys.indexTypeId,
+  shopStorageKeys.address, shopStorageKeys.expressUserName, shopStorageKeys.expressTelNumber, shopStorageKeys.expressDetailInfo,
+  shopStorageKeys.activityPhone, storageKeys.userMsg, bridgeStorageKeys.h5AppOpenId,
 ] as const
 
 export function forgetSignedInUser(): void {

@@ -1,9 +1,10 @@
 import { submitSubjectSelection } from '@/api/app'
 import type { SubjectItem } from '@/api/records/exam'
+import { storageKeys } from '@/constants/storageKeys'
 import { storage } from '@/utils/storage'
 
 function storedSubject(): SubjectItem | null {
-  for (const key of ['selectSubject', 'indexTypeId']) {
+  for (const key of [storageKeys.selectSubject, storageKeys.indexTypeId]) {
     const record = storage.getJSON<SubjectItem>(key)
     if (record !== null && typeof record === 'object' && record.Id !== undefined) return record
   }
@@ -18,8 +19,8 @@ export async function reselectSubject(): Promise<void> {
     const answer = await submitSubjectSelection(subject.Id)
     if (answer?.code !== 200) return
     const updated: SubjectItem = { ...subject, isReg: answer.data?.isReg }
-    storage.setJSON('selectSubject', updated)
-    storage.setJSON('indexTypeId', updated)
+    storage.setJSON(storageKeys.selectSubject, updated)
+    storage.setJSON(storageKeys.indexTypeId, updated)
   } catch {
     // The old flag stays until the next choice.
   }
