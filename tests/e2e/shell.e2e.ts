@@ -196,3 +196,47 @@ test.describe('account of the web deployment', () => {
     expect(after).toMatchObject({ accId: '5', marker: 'kept' })
   })
 })
+
+test.describe('the page area on a 375×667 phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+  const TAB_BAR_TOP = 667 - 55
+  const documentHeight = (page: import('@playwright/test').Page) => page.evaluate(() => document.documentElement.scrollHeight)
+
+  test('the home tab scrolled to its end shows its last card above the tab bar, its top still below the title bar', async ({ page }) => {
+    await seedHome(page)
+    await page.goto('/index.html#/index')
+    const lastCard = page.locator('.recom-course-item').last()
+    await expect(lastCard).toBeAttached()
+    // The user swipes up until the page moves no more.
+    await page.mouse.move(187, 300)
+    const tabPage = page.locator('.container-view')
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 800)
+        return tabPage.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+      })
+      .toBe(true)
+    const bottom = await lastCard.evaluate((card) => card.getBoundingClientRect().bottom)
+    expect(bottom).toBeLessThanOrEqual(TAB_BAR_TOP)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    expect(await documentHeight(page)).toBe(667)
+  })
+
+  test('a page that fits the screen does not scroll by the title bar', async ({ page }) => {
+    await page.goto('/index.html#/User/about')
+    await expect(page.locator('.about__version')).toBeVisible()
+    expect(await documentHeight(page)).toBe(667)
+  })
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+    test('a course page has no title bar, starts at the top and reaches 50 px past the screen', async ({ page }) => {
+      await page.goto('/index.html#/Store/ShopCourseDetail?itemId=880011')
+      const box = page.locator('.course-box')
+      await expect(box.locator('.tabs').first()).toBeVisible()
+      await expect(page.locator('.header')).toBeHidden()
+      expect(await box.evaluate((element) => [element.getBoundingClientRect().top, element.offsetHeight])).toEqual([0, 717])
+    })
+  })
+})
