@@ -289,6 +289,36 @@ test.describe('exam date', () => {
     expect(set?.body.testTime).not.toMatch(/-0/)
   })
 
+  test('each wheel row is as tall as the selection band, which frames the chosen row alone; the sheet ends with its wheels', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 667 })
+    await seedHome(page)
+    await page.goto('/index.html#/index')
+    await dateRow(page).click()
+    const sheet = page.getByRole('dialog', { name: '请选择考试时间' })
+    await expect(sheet).toBeVisible()
+    for (const name of ['年', '月', '日']) {
+      const rows = await wheel(page, name).evaluate((picker) => {
+        const edges = (element: Element | null | undefined) => {
+          const rect = element!.getBoundingClientRect()
+          return { top: rect.top, bottom: rect.bottom, height: rect.height }
+        }
+        const chosenRow = picker.querySelector('[role="option"][aria-selected="true"]')
+        return {
+          band: edges(picker.querySelector('.vue-scroll-picker-layer-selection')),
+          chosen: edges(chosenRow),
+          before: chosenRow?.previousElementSibling ? edges(chosenRow.previousElementSibling) : null,
+          after: chosenRow?.nextElementSibling ? edges(chosenRow.nextElementSibling) : null,
+        }
+      })
+      expect(Math.abs(rows.chosen.height - rows.band.height), name).toBeLessThanOrEqual(1)
+      expect(Math.abs(rows.chosen.top - rows.band.top), name).toBeLessThanOrEqual(1)
+      if (rows.before) expect(rows.before.bottom, name).toBeLessThanOrEqual(rows.band.top + 1)
+      if (rows.after) expect(rows.after.top, name).toBeGreaterThanOrEqual(rows.band.bottom - 1)
+    }
+    const [wheels, picker] = await Promise.all([sheet.locator('.date-sheet__wheels').boundingBox(), wheel(page, '年').boundingBox()])
+    expect(wheels!.height).toBeCloseTo(picker!.height, 0)
+  })
+
   test('code 500 without a message shows "设置失败"', async ({ page, request }) => {
     await scriptFault(request, { path: '/app/v1/setSubjectTypeTestTime', code: 500, message: '' })
     await seedHome(page)
