@@ -29,6 +29,8 @@ test('a new user goes through the consents and the exam choice to a full home, a
   expect(await homeCalls(request)).toEqual([])
 
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  // The agreement's reminder slides out first: confirm the privacy policy's own.
+  await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   await expect(page).toHaveURL(/#\/quillo\/selectExam$/)
   expect(await homeCalls(request)).toEqual([])
@@ -296,24 +298,26 @@ test.describe('exam date', () => {
     await dateRow(page).click()
     const sheet = page.getByRole('dialog', { name: '请选择考试时间' })
     await expect(sheet).toBeVisible()
-    for (const name of ['年', '月', '日']) {
-      const rows = await wheel(page, name).evaluate((picker) => {
-        const edges = (element: Element | null | undefined) => {
-          const rect = element!.getBoundingClientRect()
-          return { top: rect.top, bottom: rect.bottom, height: rect.height }
-        }
+    // Measured once the wheels have settled on today.
+    const fits = (name: string) =>
+      wheel(page, name).evaluate((picker) => {
+        const rect = (element: Element | null | undefined) => element?.getBoundingClientRect() ?? null
+        const band = rect(picker.querySelector('.vue-scroll-picker-layer-selection'))!
         const chosenRow = picker.querySelector('[role="option"][aria-selected="true"]')
+        const row = rect(chosenRow)!
+        const before = rect(chosenRow?.previousElementSibling)
+        const after = rect(chosenRow?.nextElementSibling)
         return {
-          band: edges(picker.querySelector('.vue-scroll-picker-layer-selection')),
-          chosen: edges(chosenRow),
-          before: chosenRow?.previousElementSibling ? edges(chosenRow.previousElementSibling) : null,
-          after: chosenRow?.nextElementSibling ? edges(chosenRow.nextElementSibling) : null,
+          rowAsTallAsBand: Math.abs(row.height - band.height) <= 1,
+          rowUnderBand: Math.abs(row.top - band.top) <= 1,
+          rowBeforeClear: before === null || before.bottom <= band.top + 1,
+          rowAfterClear: after === null || after.top >= band.bottom - 1,
         }
       })
-      expect(Math.abs(rows.chosen.height - rows.band.height), name).toBeLessThanOrEqual(1)
-      expect(Math.abs(rows.chosen.top - rows.band.top), name).toBeLessThanOrEqual(1)
-      if (rows.before) expect(rows.before.bottom, name).toBeLessThanOrEqual(rows.band.top + 1)
-      if (rows.after) expect(rows.after.top, name).toBeGreaterThanOrEqual(rows.band.bottom - 1)
+    for (const name of ['年', '月', '日']) {
+      await expect
+        .poll(() => fits(name), { message: name })
+        .toEqual({ rowAsTallAsBand: true, rowUnderBand: true, rowBeforeClear: true, rowAfterClear: true })
     }
     const [wheels, picker] = await Promise.all([sheet.locator('.date-sheet__wheels').boundingBox(), wheel(page, '年').boundingBox()])
     expect(wheels!.height).toBeCloseTo(picker!.height, 0)

@@ -101,6 +101,7 @@ test('a parcel page opens at its top, and back on the list the user is where the
 
   await expect(page).toHaveURL(/#\/User\/orderExpress$/)
   await expect(page.locator('.express-detail__title')).toHaveText(tapped!)
+  await expect(orderRows(page)).toHaveCount(0)
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
   expect(await page.locator('.express-detail').evaluate((detail) => detail.getBoundingClientRect().top)).toBe(50)
 

@@ -237,6 +237,9 @@ test.describe('the page area on a 375×667 phone', () => {
     const cardTop = await card.evaluate((element) => element.getBoundingClientRect().top)
     await card.click()
     await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?/)
+    // The tab has slid out: the course page is in.
+    await expect(tabPage).toHaveCount(0)
+    await expect(page.locator('.course-box .tabs').first()).toBeVisible()
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/index$/)
