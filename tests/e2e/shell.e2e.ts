@@ -261,7 +261,7 @@ test.describe('the page area on a 375×667 phone', () => {
       const box = page.locator('.course-box')
       await expect(box.locator('.tabs').first()).toBeVisible()
       await expect(page.locator('.header')).toBeHidden()
-      expect(await box.evaluate((element) => [element.getBoundingClientRect().top, element.offsetHeight])).toEqual([0, 717])
+      expect(await box.evaluate((element: HTMLElement) => [element.getBoundingClientRect().top, element.offsetHeight])).toEqual([0, 717])
     })
   })
 })
