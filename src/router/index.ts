@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, createWebHistory, type Router } from 'vue-router'
 import { isWebDeployment } from '@/constants/deployment'
+import { createPageScroll } from './pageScroll'
 import { buildRoutes } from './routes'
 
 declare module 'vue-router' {
@@ -9,10 +10,11 @@ declare module 'vue-router' {
 }
 
 export function createAppRouter(): Router {
-  return createRouter({
-    history: isWebDeployment ? createWebHistory('/h5app/') : createWebHashHistory(),
-    routes: buildRoutes(),
-  })
+  const history = isWebDeployment ? createWebHistory('/h5app/') : createWebHashHistory()
+  const pageScroll = createPageScroll(history)
+  const router = createRouter({ history, routes: buildRoutes(), scrollBehavior: pageScroll.scrollBehavior })
+  pageScroll.install(router)
+  return router
 }
 
 export const router = createAppRouter()

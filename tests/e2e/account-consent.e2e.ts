@@ -98,3 +98,24 @@ test('one page back from the agreement leads to the home, which opens the agreem
   const home = (await standinLog(request)).filter((e) => e.path.endsWith('/getSubjectTypeRecommendData'))
   expect(home).toEqual([])
 })
+
+test('read to its end, the agreement opens the privacy policy at its top', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await openAgreement(page)
+  await reminder(page).getByRole('button', { name: '继续阅读' }).click()
+  // The user swipes through the text until the reminder comes back.
+  await page.mouse.move(187, 400)
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500)
+      return reminder(page).isVisible()
+    })
+    .toBe(true)
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(1000)
+  await reminder(page).getByRole('button', { name: '我已确认' }).click()
+
+  await expect(page.locator('h1')).toHaveText('Quillo隐私协议')
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+  // The heading sits just below the title bar.
+  expect(await page.locator('h1').evaluate((heading) => heading.getBoundingClientRect().top)).toBeGreaterThanOrEqual(50)
+})

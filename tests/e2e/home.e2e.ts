@@ -30,6 +30,8 @@ test('a new user goes through the consents and the exam choice to a full home, a
   expect(await homeCalls(request)).toEqual([])
 
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  // The agreement's reminder slides out first: confirm the privacy policy's own.
+  await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   await expect(page).toHaveURL(/#\/quillo\/selectExam$/)
   expect(await homeCalls(request)).toEqual([])
@@ -296,6 +298,38 @@ test.describe('exam date', () => {
     const [set] = (await standinLog(request)).filter((e) => e.path.endsWith('/setSubjectTypeTestTime'))
     expect(set?.body).toMatchObject({ examId: String(HOME_EXAM.Id), testTime: `${y}-${m}-${d}` })
     expect(set?.body.testTime).not.toMatch(/-0/)
+  })
+
+  test('each wheel row is as tall as the selection band, which frames the chosen row alone; the sheet ends with its wheels', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 667 })
+    await seedHome(page)
+    await page.goto('/index.html#/index')
+    await dateRow(page).click()
+    const sheet = page.getByRole('dialog', { name: '请选择考试时间' })
+    await expect(sheet).toBeVisible()
+    // Measured once the wheels have settled on today.
+    const fits = (name: string) =>
+      wheel(page, name).evaluate((picker) => {
+        const rect = (element: Element | null | undefined) => element?.getBoundingClientRect() ?? null
+        const band = rect(picker.querySelector('.vue-scroll-picker-layer-selection'))!
+        const chosenRow = picker.querySelector('[role="option"][aria-selected="true"]')
+        const row = rect(chosenRow)!
+        const before = rect(chosenRow?.previousElementSibling)
+        const after = rect(chosenRow?.nextElementSibling)
+        return {
+          rowAsTallAsBand: Math.abs(row.height - band.height) <= 1,
+          rowUnderBand: Math.abs(row.top - band.top) <= 1,
+          rowBeforeClear: before === null || before.bottom <= band.top + 1,
+          rowAfterClear: after === null || after.top >= band.bottom - 1,
+        }
+      })
+    for (const name of ['年', '月', '日']) {
+      await expect
+        .poll(() => fits(name), { message: name })
+        .toEqual({ rowAsTallAsBand: true, rowUnderBand: true, rowBeforeClear: true, rowAfterClear: true })
+    }
+    const [wheels, picker] = await Promise.all([sheet.locator('.date-sheet__wheels').boundingBox(), wheel(page, '年').boundingBox()])
+    expect(wheels!.height).toBeCloseTo(picker!.height, 0)
   })
 
   test('code 500 without a message shows "设置失败"', async ({ page, request }) => {

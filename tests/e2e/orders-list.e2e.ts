@@ -19,6 +19,10 @@ const MARKUP_TITLE = '<img src=x onerror="window.__orderTitleRan=1">模考<b>押
 const field = (page: Page) => page.getByPlaceholder('输入下单的手机号')
 const refresh = (page: Page) => page.getByRole('button', { name: '刷新' })
 
+/** The title of the order row at a point of the screen. */
+const rowTitleAt = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.train-order__row')?.querySelector('.train-order__title')?.textContent ?? null, [x, y])
+
 async function search(page: Page, phone: string) {
   await field(page).fill(phone)
   await page.getByRole('button', { name: '搜索' }).click()
@@ -80,6 +84,32 @@ test('an own order without parcel block fetches its tracks once; the timeline re
   await expect(tracks).toHaveCount(3)
   const fetches = (await standinLog(request)).filter((entry) => entry.path === TRACKS_PATH)
   expect(fetches.map((entry) => entry.body.postNumber)).toEqual(['SF1000000002'])
+})
+
+test('a parcel page opens at its top, and back on the list the user is where they left it', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await openOrderList(page, request)
+  await expect(orderRows(page)).toHaveCount(9)
+  // The hint's mask goes first.
+  await expect(page.locator('#qvToast')).toHaveCount(0)
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 500)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300)
+  const left = await page.evaluate(() => window.scrollY)
+  const tapped = await rowTitleAt(page, 187, 400)
+  await page.touchscreen.tap(187, 400)
+
+  await expect(page).toHaveURL(/#\/User\/orderExpress$/)
+  await expect(page.locator('.express-detail__title')).toHaveText(tapped!)
+  await expect(orderRows(page)).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+  expect(await page.locator('.express-detail').evaluate((detail) => detail.getBoundingClientRect().top)).toBe(50)
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/User\/myOrder$/)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left)
+  // Once the rows have eased in, the tapped one is under the finger again.
+  await expect.poll(() => rowTitleAt(page, 187, 400)).toBe(tapped)
 })
 
 test('orders without number, without province or closed show what they have', async ({ page, request }) => {

@@ -196,3 +196,72 @@ test.describe('account of the web deployment', () => {
     expect(after).toMatchObject({ accId: '5', marker: 'kept' })
   })
 })
+
+test.describe('the page area on a 375×667 phone', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+  const TAB_BAR_TOP = 667 - 55
+  const documentHeight = (page: import('@playwright/test').Page) => page.evaluate(() => document.documentElement.scrollHeight)
+  // The user swipes up until the tab page moves no more.
+  const swipeToEnd = async (page: import('@playwright/test').Page) => {
+    await page.mouse.move(187, 300)
+    const tabPage = page.locator('.container-view')
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 800)
+        return tabPage.evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 1)
+      })
+      .toBe(true)
+  }
+
+  test('the home tab scrolled to its end shows its last card above the tab bar, its top still below the title bar', async ({ page }) => {
+    await seedHome(page)
+    await page.goto('/index.html#/index')
+    const lastCard = page.locator('.recom-course-item').last()
+    await expect(lastCard).toBeAttached()
+    await swipeToEnd(page)
+    const bottom = await lastCard.evaluate((card) => card.getBoundingClientRect().bottom)
+    expect(bottom).toBeLessThanOrEqual(TAB_BAR_TOP)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    expect(await documentHeight(page)).toBe(667)
+  })
+
+  test('back from a page opened on the home tab returns to where the user was on the tab', async ({ page }) => {
+    await seedHome(page)
+    await page.goto('/index.html#/index')
+    await expect(page.locator('.recom-course-item').last()).toBeAttached()
+    const tabPage = page.locator('.container-view')
+    await swipeToEnd(page)
+    const left = await tabPage.evaluate((box) => box.scrollTop)
+    expect(left).toBeGreaterThan(500)
+    const card = page.locator('.recom-course-item').last()
+    const cardTop = await card.evaluate((element) => element.getBoundingClientRect().top)
+    await card.click()
+    await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?/)
+    // The tab has slid out: the course page is in.
+    await expect(tabPage).toHaveCount(0)
+    await expect(page.locator('.course-box .tabs').first()).toBeVisible()
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/index$/)
+    await expect.poll(() => tabPage.evaluate((box) => box.scrollTop)).toBe(left)
+    expect(await card.evaluate((element) => element.getBoundingClientRect().top)).toBe(cardTop)
+  })
+
+  test('a page that fits the screen does not scroll by the title bar', async ({ page }) => {
+    await page.goto('/index.html#/User/about')
+    await expect(page.locator('.about__version')).toBeVisible()
+    expect(await documentHeight(page)).toBe(667)
+  })
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+    test('a course page has no title bar, starts at the top and reaches 50 px past the screen', async ({ page }) => {
+      await page.goto('/index.html#/Store/ShopCourseDetail?itemId=880011')
+      const box = page.locator('.course-box')
+      await expect(box.locator('.tabs').first()).toBeVisible()
+      await expect(page.locator('.header')).toBeHidden()
+      expect(await box.evaluate((element: HTMLElement) => [element.getBoundingClientRect().top, element.offsetHeight])).toEqual([0, 717])
+    })
+  })
+})

@@ -110,6 +110,22 @@ test('signed in, sharing the required number of times unlocks the chapters of th
   await expect(page).toHaveURL(/#\/Tiku\/topic\?title=.*&type=0&topicType=1$/)
 })
 
+test('the unlock dialog\'s mask covers the tab bar: a tap there closes the dialog and stays on the tab', async ({ page, request }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.goto('/index.html#/tiku')
+  await signIn(page, request)
+  await page.reload()
+  await row(page, '第三章 固定资产').click()
+  const dialog = page.getByRole('dialog', { name: '解锁章节' })
+  await expect(dialog).toBeVisible()
+  // (187, 640) is the middle of the tab bar, over "课程".
+  expect(await page.evaluate(() => document.elementFromPoint(187, 640)?.getAttribute('data-testid'))).toBe('un-lock-mask')
+  await page.touchscreen.tap(187, 640)
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/tiku$/)
+  await expect(page.locator('.nav-item--active')).toContainText('题库')
+})
+
 test('a chapter with children opens the chapter page, which opens three levels in place', async ({ page }) => {
   await page.goto('/index.html#/tiku')
   await row(page, '第二章 存货').click()
