@@ -1,7 +1,6 @@
 import type { RouteLocationNormalized, Router, RouterHistory, RouterScrollBehavior } from 'vue-router'
 
-/** Attribute of a box in the shell that scrolls the pages shown in it (the tab container's page area). */
-export const PAGE_SCROLL_BOX = 'data-page-scroll'
+import { PAGE_SCROLL_BOX } from '@/constants/pageScrollBox'
 
 // A lazy page is put in once the page before it has slid out.
 const ENTER_WAIT_MS = 3000
