@@ -1,5 +1,4 @@
 import type { RouteLocationNormalized, Router, RouterHistory, RouterScrollBehavior } from 'vue-router'
-
 import { PAGE_SCROLL_BOX } from '@/constants/pageScrollBox'
 
 // A lazy page is put in once the page before it has slid out.
