@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { toast } from './support/account'
+import { pressBack } from './support/host'
 import { buyPanel, chip, detailHash, openHash, signedInPhone } from './support/shop'
 import { resetStandin, standinLog } from './support/standin'
 
@@ -40,6 +41,30 @@ test('nothing stored: the placeholder, Beijing lit, a city without areas picks n
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByPlaceholder('姓名')).toHaveCount(0)
   expect((await standinLog(request)).filter((e) => e.path === '/app/v1/addOrder')).toHaveLength(0)
+})
+
+test('the back key closes the region picker, then the address form, and only then leaves the page', async ({ page, request }) => {
+  await signedInPhone(page, request)
+  await openHash(page, detailHash('itemId=880011'))
+  await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
+  await chip(page, '全科通关').click()
+  await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+  await page.getByPlaceholder('姓名').fill('周一鸣')
+  await page.getByRole('button', { name: /地区信息/ }).click()
+  await expect(picker(page)).toBeVisible()
+
+  expect(await pressBack(page)).toBe(true)
+  await expect(picker(page)).toBeHidden()
+  await expect(page.getByPlaceholder('姓名')).toHaveValue('周一鸣')
+  await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?itemId=880011$/)
+
+  await pressBack(page)
+  await expect(page.getByPlaceholder('姓名')).toHaveCount(0)
+  await expect(page.locator('.buy-flow__bar')).toBeVisible()
+  await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?itemId=880011$/)
+
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/index$/)
 })
 
 test('the order address: cancel keeps it, a change shows "修改成功" and the postage still counts once', async ({ page, request }) => {
