@@ -21,7 +21,7 @@ import {
   addressStepUrl, assembleSuccessUrl, campaignPayQuery, expressText, isPhone, lastValue, needsAddress, orderAdminUserWxId, orderPayQuery, returnUrlData,
   selectedProductIds, selectionFen, toggleMeal, webOrderPayUrl, type BuyType, type PayLeave,
 } from '@/utils/shop/purchase'
-import { storage } from '@/utils/storage'
+import { sessionStore, storage } from '@/utils/storage'
 import type { CourseDetailState } from './useCourseDetail'
 
 type GroupId = number | string
@@ -151,8 +151,13 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
     const payUrl = webOrderPayUrl(window.location.origin, window.location.search, route.query, leaveInfo)
     if (leaveInfo.idNeedAddress === 1) {
       storage.set(keys.shopOrderPayUrl, payUrl)
-      window.location.assign(addressStepUrl(window.location.origin, window.location.search, orderId, state.groupBuy.activityPhone, true))
+      openAddressStep(orderId, true)
     } else window.location.assign(payUrl)
+  }
+
+  function openAddressStep(orderId: GroupId, newAdd: boolean): void {
+    sessionStore.set(keys.addressStepPhone, state.groupBuy.activityPhone)
+    window.location.assign(addressStepUrl(window.location.origin, window.location.search, orderId, newAdd))
   }
 
   /** A refused order shows its message; on the detail page the HTTP client itself sends the browser to authorisation. */
@@ -342,7 +347,7 @@ export function usePurchase(state: CourseDetailState, pickedGroup: Ref<GroupId |
         if (!alive() || answer?.code !== 200 || !answer.data || answer.data.isAddress) return
         storage.set(keys.urlData, returnUrlData(window.location.href))
         if (route.query.add !== undefined) return
-        window.location.assign(addressStepUrl(window.location.origin, window.location.search, state.lastGroup.orderId, state.groupBuy.activityPhone, false))
+        openAddressStep(state.lastGroup.orderId, false)
       },
       () => undefined,
     )
