@@ -11,12 +11,17 @@ test.beforeEach(async ({ request }) => {
 const picker = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '选择地区' })
 const column = (page: import('@playwright/test').Page, name: string) => picker(page).getByRole('list', { name })
 
-test('nothing stored: the placeholder, Beijing lit, a city without areas picks nothing, bad phones are refused', async ({ page, request }) => {
+/** The course-detail page with a shipping package chosen: "立即购买" opens the address form. */
+async function openAddressForm(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
   await signedInPhone(page, request)
   await openHash(page, detailHash('itemId=880011'))
   await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
   await chip(page, '全科通关').click()
   await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+}
+
+test('nothing stored: the placeholder, Beijing lit, a city without areas picks nothing, bad phones are refused', async ({ page, request }) => {
+  await openAddressForm(page, request)
 
   await expect(page.getByTestId('region-line')).toHaveText('点击选择地区')
   await page.getByRole('button', { name: /地区信息/ }).click()
@@ -44,11 +49,7 @@ test('nothing stored: the placeholder, Beijing lit, a city without areas picks n
 })
 
 test('the back key closes the region picker, then the address form, and only then leaves the page', async ({ page, request }) => {
-  await signedInPhone(page, request)
-  await openHash(page, detailHash('itemId=880011'))
-  await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
-  await chip(page, '全科通关').click()
-  await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+  await openAddressForm(page, request)
   await page.getByPlaceholder('姓名').fill('周一鸣')
   await page.getByRole('button', { name: /地区信息/ }).click()
   await expect(picker(page)).toBeVisible()
