@@ -21,6 +21,8 @@ export const shopStorageKeys = Object.freeze({
   notModel: 'notModel',
   /** The payment page the address step goes on to. */
   shopOrderPayUrl: 'shopOrderPayUrl',
+  /** The buyer's phone handed to the group-buy address step (session storage: never in its address). */
+  addressStepPhone: 'addressStepPhone',
 })
 
 /** The coding-course purchase snapshot of one item and buy type ("along" or "assemble"). */

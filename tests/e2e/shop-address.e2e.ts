@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { toast } from './support/account'
+import { pressBack } from './support/host'
 import { buyPanel, chip, detailHash, openHash, signedInPhone } from './support/shop'
 import { resetStandin, standinLog } from './support/standin'
 
@@ -10,12 +11,17 @@ test.beforeEach(async ({ request }) => {
 const picker = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '选择地区' })
 const column = (page: import('@playwright/test').Page, name: string) => picker(page).getByRole('list', { name })
 
-test('nothing stored: the placeholder, Beijing lit, a city without areas picks nothing, bad phones are refused', async ({ page, request }) => {
+/** The course-detail page with a shipping package chosen: "立即购买" opens the address form. */
+async function openAddressForm(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
   await signedInPhone(page, request)
   await openHash(page, detailHash('itemId=880011'))
   await page.locator('.buy-flow__bar').getByRole('button', { name: '立即购买' }).click()
   await chip(page, '全科通关').click()
   await buyPanel(page).getByRole('button', { name: '立即购买' }).click()
+}
+
+test('nothing stored: the placeholder, Beijing lit, a city without areas picks nothing, bad phones are refused', async ({ page, request }) => {
+  await openAddressForm(page, request)
 
   await expect(page.getByTestId('region-line')).toHaveText('点击选择地区')
   await page.getByRole('button', { name: /地区信息/ }).click()
@@ -40,6 +46,26 @@ test('nothing stored: the placeholder, Beijing lit, a city without areas picks n
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByPlaceholder('姓名')).toHaveCount(0)
   expect((await standinLog(request)).filter((e) => e.path === '/app/v1/addOrder')).toHaveLength(0)
+})
+
+test('the back key closes the region picker, then the address form, and only then leaves the page', async ({ page, request }) => {
+  await openAddressForm(page, request)
+  await page.getByPlaceholder('姓名').fill('周一鸣')
+  await page.getByRole('button', { name: /地区信息/ }).click()
+  await expect(picker(page)).toBeVisible()
+
+  expect(await pressBack(page)).toBe(true)
+  await expect(picker(page)).toBeHidden()
+  await expect(page.getByPlaceholder('姓名')).toHaveValue('周一鸣')
+  await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?itemId=880011$/)
+
+  await pressBack(page)
+  await expect(page.getByPlaceholder('姓名')).toHaveCount(0)
+  await expect(page.locator('.buy-flow__bar')).toBeVisible()
+  await expect(page).toHaveURL(/#\/Store\/ShopCourseDetail\?itemId=880011$/)
+
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/index$/)
 })
 
 test('the order address: cancel keeps it, a change shows "修改成功" and the postage still counts once', async ({ page, request }) => {

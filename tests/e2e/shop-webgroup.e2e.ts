@@ -136,15 +136,28 @@ test('a purchase alone paid in the browser goes to the payment success page', as
   await expect(page.getByText('99.90元')).toBeVisible()
 })
 
-test('an item that ships goes to the address step for a new order', async ({ page }) => {
+test('an item that ships goes to the address step for a new order, the phone kept out of its address', async ({ page }) => {
+  await page.addInitScript(installWxSdkStandin, { apiOrigin })
   await visit(page, 880051)
   await joinWithPhone(page, '资料包', '13900000009')
   await page.waitForURL(/\/h5app\/Assemble\/AssembleAddressNew\?/)
   const url = new URL(page.url())
   expect(url.searchParams.get('newAdd')).toBe('1')
-  expect(url.searchParams.get('activityPhone')).toBe('13900000009')
   expect(url.searchParams.get('isAddress')).toBe('0')
+  expect(url.searchParams.get('orderId')).toMatch(/^\d+$/)
+  expect(url.searchParams.get('itemId')).toBe('880051')
+  expect(url.searchParams.get('accId')).toBe('371')
+  // History, referrer and server logs never see the buyer's phone.
+  expect(page.url()).not.toContain('13900000009')
   expect(await page.evaluate(() => localStorage.getItem('shopOrderPayUrl'))).toMatch(new RegExp(`^${appOrigin}/h5app/shopOrderPay\\?.*idNeedAddress=1`))
+
+  // The address step still has the phone: it keeps it with the saved address.
+  await page.getByRole('button', { name: '选择收货地址' }).click()
+  await expect(page.getByText('建国路 88 号 1 单元 101')).toBeVisible()
+  await page.getByRole('button', { name: '提交' }).click()
+  await page.waitForURL(/\/h5app\/shopOrderPay\?.*newAdd=1$/)
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('activityAddress'))) ?? '{}') as Record<string, string>
+  expect(stored.number).toBe('13900000009')
 })
 
 test('an order answer asking for authorisation leads through the OAuth page once', async ({ page, request }) => {

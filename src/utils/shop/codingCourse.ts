@@ -233,8 +233,11 @@ export function orderPageLink(origin: string, keys: LinkKeys & { buyType: BuyTyp
   return `${origin}/h5app/couresOrderPay?itemId=${q(keys.itemId)}&buyType=${q(keys.buyType)}&accId=${q(keys.accId)}${sharePart(keys.s, keys.a)}`
 }
 
-/** The pay page's amounts, from the order's own record: list total, discount, postage, total. */
-export function orderAmounts(order: OrderDetail): { lines: string[]; total: string; discount: string; postage: string; pay: string } {
+/**
+ * The coding pay page's amounts, from the order's own record: list total, discount, postage, total.
+ * Postage is the first line's, once per line (the shop's pay page adds each line's own).
+ */
+export function codingOrderAmounts(order: OrderDetail): { lines: string[]; total: string; discount: string; postage: string; pay: string } {
   const lines = Array.isArray(order.OrderItem) ? order.OrderItem : []
   const priceFen = yuanToFen(order.Order?.Price)
   const payFen = yuanToFen(order.Order?.PayPrice)

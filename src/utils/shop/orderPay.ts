@@ -12,7 +12,8 @@ export interface OrderAmounts {
   payFen: number
 }
 
-export function orderAmounts(detail: OrderDetail): OrderAmounts {
+/** The shop's order amounts: postage is the sum of every line's own postage. */
+export function shopOrderAmounts(detail: OrderDetail): OrderAmounts {
   const lines = Array.isArray(detail.OrderItem) ? detail.OrderItem : []
   const coupons = Array.isArray(detail.Coupon) ? detail.Coupon : []
   const postageFen = lines.reduce((sum, line) => sum + yuanToFen(line?.PostPrice), 0)

@@ -134,11 +134,14 @@ export function assembleSuccessUrl(origin: string, query: LocationQuery, lastGro
   return webPage(origin, 'Assemble/AssembleSuccess', params.toString()).toString()
 }
 
-/** The group-buy address step, for a new order (`newAdd`) or a paid member without address. */
-export function addressStepUrl(origin: string, search: string, orderId: string | number, activityPhone: string, newAdd: boolean): string {
+/**
+ * The group-buy address step, for a new order (`newAdd`) or a paid member without address.
+ * The buyer's phone travels in session storage: an address stays in the history, the referrer and server logs.
+ */
+export function addressStepUrl(origin: string, search: string, orderId: string | number, newAdd: boolean): string {
   const url = webPage(origin, 'Assemble/AssembleAddressNew', search)
   url.searchParams.set('orderId', String(orderId))
-  url.searchParams.set('activityPhone', activityPhone)
+  url.searchParams.delete('activityPhone')
   url.searchParams.set('isAddress', '0')
   if (newAdd) url.searchParams.set('newAdd', '1')
   return url.toString()

@@ -19,6 +19,7 @@ export async function installPhone(page: Page, options: RuntimeStandinOptions = 
 
 interface RuntimeControl {
   calls: RuntimeStandinCall[]
+  pressBack(): boolean
   script(action: string, ...outcomes: StandinOutcome[]): void
   scriptDownload(plan: StandinDownloadScript): void
   releaseDownloads(): void
@@ -39,6 +40,11 @@ export function pluginCalls(page: Page): Promise<PluginStandinCall[]> {
 
 export async function scriptOutcome(page: Page, action: string, outcome: StandinOutcome): Promise<void> {
   await page.evaluate(([name, next]) => (window as unknown as StandinWindow).__runtimeStandin.script(name, next), [action, outcome] as const)
+}
+
+/** The phone's back key; false while the app has not taken it over yet. */
+export function pressBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as StandinWindow).__runtimeStandin.pressBack())
 }
 
 export async function releaseDownloads(page: Page): Promise<void> {

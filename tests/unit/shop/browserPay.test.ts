@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createWxJsapiPayOrder } from '@/utils/shop/browserPayOrder'
-import { BROWSER_PAY_WAIT_MS, payInBrowser } from '@/pages/Store/ShopOrderPay/payRoads'
+import { BROWSER_PAY_WAIT_MS, payInBrowser } from '@/utils/shop/payRoads'
 import { pay } from '@/utils/wxMethods'
 
 vi.mock('@/utils/shop/browserPayOrder', () => ({ createWxJsapiPayOrder: vi.fn() }))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ShopItemDetail } from '@/api/records/shop'
 import {
-  PHONE_PATTERN, buildCodingItem, chosenFen, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink, orderAmounts, orderPageLink, panelPriceLine,
+  PHONE_PATTERN, buildCodingItem, chosenFen, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink, codingOrderAmounts, orderPageLink, panelPriceLine,
   phoneDigits, productIdText, readCodingQuery, type FooterInput,
 } from '@/utils/shop/codingCourse'
 
@@ -137,7 +137,7 @@ describe('coding-course buy panel', () => {
 
 describe('coding-course pay page amounts', () => {
   const order = (Price: number, PayPrice: number, lines: Array<{ Price: number; PostPrice?: number }>) =>
-    ({ Order: { Id: 1, OrderNum: 'G1', Name: '', Price, PayPrice }, OrderItem: lines.map((l) => ({ Img: '', Name: '', ...l })) }) as unknown as Parameters<typeof orderAmounts>[0]
+    ({ Order: { Id: 1, OrderNum: 'G1', Name: '', Price, PayPrice }, OrderItem: lines.map((l) => ({ Img: '', Name: '', ...l })) }) as unknown as Parameters<typeof codingOrderAmounts>[0]
 
   it.each([
     ['a group price', order(119, 9.9, [{ Price: 119 }]), { total: '119.00', discount: '-109.1', postage: '0', pay: '9.90', lines: ['119.00'] }],
@@ -145,6 +145,6 @@ describe('coding-course pay page amounts', () => {
     ['postage per entry', order(218, 29.8, [{ Price: 119, PostPrice: 5 }, { Price: 99, PostPrice: 5 }]), { postage: '10', total: '218.00' }],
     ['postage not a number, no entries', order(10, 10, []), { postage: '0', lines: [] }],
   ])('%s', (_name, given, shown) => {
-    expect(orderAmounts(given)).toMatchObject(shown)
+    expect(codingOrderAmounts(given)).toMatchObject(shown)
   })
 })

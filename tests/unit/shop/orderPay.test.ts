@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderDetail } from '@/api/records/shop'
 import { isComplete, regionEntries, regionLine, regionNames, type RegionTable } from '@/utils/shop/address'
-import { browserPayParams, inReview, orderAmounts, readIapResult, readPluginPayResult, readRuntimeFailure, statementRefusal } from '@/utils/shop/orderPay'
+import { browserPayParams, inReview, shopOrderAmounts, readIapResult, readPluginPayResult, readRuntimeFailure, statementRefusal } from '@/utils/shop/orderPay'
 
 const order = (postages: number[], coupons?: Array<number | string>): OrderDetail => ({
   Order: { Id: 1, OrderNum: 'n', Name: 'x', Price: 100, PayPrice: 100 },
@@ -15,12 +15,12 @@ describe('order amounts in fen', () => {
     ['a first line without postage still counts the others', order([0, 8]), 800, 10_800],
     ['no lines', order([]), 0, 10_000],
   ])('%s', (_name, detail, postageFen, payFen) => {
-    expect(orderAmounts(detail)).toMatchObject({ postageFen, payFen, goodsFen: 10_000 })
+    expect(shopOrderAmounts(detail)).toMatchObject({ postageFen, payFen, goodsFen: 10_000 })
   })
 
   it('sums coupon texts exactly', () => {
-    expect(orderAmounts(order([], ['9.90', '10.00'])).couponFen).toBe(1_990)
-    expect(orderAmounts(order([])).couponFen).toBe(0)
+    expect(shopOrderAmounts(order([], ['9.90', '10.00'])).couponFen).toBe(1_990)
+    expect(shopOrderAmounts(order([])).couponFen).toBe(0)
   })
 })
 

@@ -4,6 +4,7 @@
  * Each ends in one outcome; only the server then tells whether the order is paid.
  */
 import { createWxJsapiPayOrder } from '@/utils/shop/browserPayOrder'
+import { getRuntime } from '@/runtime'
 import { nativePlugin } from '@/runtime/plugin'
 import type { PaymentChannel } from '@/runtime/types'
 import { browserPayParams, readIapResult, readPluginPayResult, readRuntimeFailure, type PayOutcome } from '@/utils/shop/orderPay'
@@ -20,7 +21,7 @@ export const NO_CHANNEL = '支付通道不可用'
 export const RUNTIME_CHANNEL_IDS: Record<number, string> = { 1: 'wxpay', 2: 'alipay' }
 
 export function payByRuntime(channels: Record<string, PaymentChannel>, payType: number, statement: unknown): Promise<RoadResult> {
-  const payment = window.plus?.payment
+  const payment = getRuntime()?.payment
   const channel = channels[RUNTIME_CHANNEL_IDS[payType] ?? '']
   if (!payment || !channel) return Promise.resolve({ outcome: 'unavailable' })
   return new Promise((resolve) => {
@@ -39,7 +40,7 @@ export function payByRuntime(channels: Record<string, PaymentChannel>, payType: 
 
 /** The plugin's payment actions answer only on their success side: without a bridge they would never answer. */
 function pluginReady(): boolean {
-  return Boolean(window.plus?.bridge)
+  return Boolean(getRuntime()?.bridge)
 }
 
 export function payByPlugin(payType: 1 | 2, statement: unknown): Promise<RoadResult> {
