@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import { importsPointDown as importsPointDownRule } from './build/importDirection.js'
 
-// Imports point down: pages → components → utils → api → store/constants. Each folder names
+// Imports point down: pages → components → composables → utils → api → store/constants. Each folder names
 // what it must not reach (by `@/` or by climbing `../`); the exceptions that remain are named.
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -33,23 +33,27 @@ const importDirection = [
     rules: importsPointDown([...SHELL, 'router', 'pages'], [], 'Components do not import pages, the route table or the shell.'),
   },
   {
-    // The buy panel opens the address page as a layer over itself.
-    files: ['src/components/courseDetail/PurchasePanels.vue'],
-    rules: importsPointDown([...SHELL, 'router', 'pages'], ['pages/Store/ShopAddress/index.vue'], 'Components do not import pages, the route table or the shell.'),
+    files: ['src/composables/**/*.ts'],
+    rules: importsPointDown(
+      [...SHELL, 'pages', 'components', 'router'],
+      // The toast service (a loading toast is a page's state), and a checked `from` query.
+      ['components/qv-toast', 'router/fromRoute'],
+      'Page composables do not import pages, components, the router or the shell.',
+    ),
   },
   {
     files: ['src/utils/**/*.ts'],
     rules: importsPointDown(
-      [...SHELL, 'pages', 'components', 'router'],
-      // The toast service (its view is fetched on first use), and a pure reader of a `from` query.
-      ['components/qv-toast', 'router/fromRoute'],
-      'Utils do not import components, pages, the router or the shell: pass the function in, or move the shared piece down.',
+      [...SHELL, 'pages', 'components', 'composables', 'router'],
+      // The toast service (its view is fetched on first use).
+      ['components/qv-toast'],
+      'Utils do not import components, composables, pages, the router or the shell: pass the function in, or move the shared piece down.',
     ),
   },
   {
     files: ['src/api/**/*.ts'],
     rules: importsPointDown(
-      [...SHELL, 'pages', 'components', 'router', 'store', 'runtime', 'utils'],
+      [...SHELL, 'pages', 'components', 'composables', 'router', 'store', 'runtime', 'utils'],
       // The client's infrastructure: transport, storage, cookies, and the stored exam and subject.
       ['utils/request', 'utils/storage', 'utils/cookies', 'utils/subjectContext'],
       'API modules use only the HTTP client, storage, cookies, their own records and constants; callers pass the rest in.',
@@ -57,7 +61,7 @@ const importDirection = [
   },
   {
     files: ['src/runtime/**/*.ts', 'src/store/**/*.ts', 'src/constants/**/*.ts'],
-    rules: importsPointDown([...SHELL, 'pages', 'components', 'router'], [], 'The runtime, the store and the constants sit at the bottom: no pages, components, router or shell.'),
+    rules: importsPointDown([...SHELL, 'pages', 'components', 'composables', 'router'], [], 'The runtime, the store and the constants sit at the bottom: no pages, components, router or shell.'),
   },
 ]
 

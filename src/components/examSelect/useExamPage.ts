@@ -3,7 +3,7 @@ import { getExamTypeList, getSubjectTypeList } from '@/api/app'
 import type { ExamCategory, ExamGroup, ExamItem } from '@/api/records/exam'
 import { storageKeys } from '@/constants/storageKeys'
 import { examSections, isNonEmptyList, modeOfIndex, startingCategory } from '@/utils/examSelection'
-import { useSelectionSubmit } from '@/utils/selectionSubmit'
+import { useSelectionSubmit } from '@/composables/selectionSubmit'
 import { storage } from '@/utils/storage'
 
 /** Flat exams for a recommended category, groups for the others. */

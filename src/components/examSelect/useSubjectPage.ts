@@ -8,7 +8,7 @@ import { storageKeys } from '@/constants/storageKeys'
 import { useAppStore } from '@/store'
 import { listOf } from '@/utils/answerList'
 import { storedSubjectFirst } from '@/utils/examSelection'
-import { useSelectionSubmit } from '@/utils/selectionSubmit'
+import { useSelectionSubmit } from '@/composables/selectionSubmit'
 import { storage } from '@/utils/storage'
 
 type Id = number | string

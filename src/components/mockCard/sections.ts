@@ -1,6 +1,6 @@
 import type { PaperGroup } from '@/api/records/questionBank'
 import type { QuestionRecord } from '@/utils/questionRecord'
-import { isAnswered } from '@/utils/mock/selection'
+import { isAnswered } from '@/utils/mockExam/selection'
 
 export type CellMark = 'answered' | 'open' | 'right' | 'wrong' | 'unjudged'
 

@@ -3,8 +3,8 @@ import { pushAddress } from '@/api/assemble'
 import { qvToast } from '@/components/qv-toast'
 import { storageKeys } from '@/constants/storageKeys'
 import { readActivityAddress, storableActivityAddress, type ActivityAddress } from '@/utils/assemble/activityAddress'
-import { usePageAlive } from '@/utils/pageLife'
-import { usePageLoadingToast } from '@/utils/pageLoading'
+import { usePageAlive } from '@/composables/pageLife'
+import { usePageLoadingToast } from '@/composables/pageLoading'
 import { storage } from '@/utils/storage'
 
 /** Checks' messages: plain toasts that leave the page usable. */

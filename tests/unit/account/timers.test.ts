@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useCountdown } from '@/pages/User/account/countdown'
-import { createPageScope } from '@/utils/pageLife'
+import { createPageScope } from '@/composables/pageLife'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildAnswerSheet, sheetAnswer } from '@/utils/mock/answerSheet'
+import { buildAnswerSheet, sheetAnswer } from '@/utils/mockExam/answerSheet'
 import { question } from './fixtures'
 
 describe('sheetAnswer', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { analysisSecondsLeft, continuationMinutes, minutesUsedOf, secondsUsed } from '@/utils/mock/attemptTimer'
-import { secondsFromMinutes } from '@/utils/mock/countdown'
+import { analysisSecondsLeft, continuationMinutes, minutesUsedOf, secondsUsed } from '@/utils/mockExam/attemptTimer'
+import { secondsFromMinutes } from '@/utils/mockExam/countdown'
 import { formatCountDown } from '@/utils/util'
 
 describe('the attempt Timer read as whole minutes left', () => {

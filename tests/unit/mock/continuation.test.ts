@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { QuestionModel } from '@/api/records/questionBank'
-import { applySavedAnswers, sortBySection } from '@/utils/mock/continuation'
-import { preparePaper } from '@/utils/mock/ticketStart'
+import { applySavedAnswers, sortBySection } from '@/utils/mockExam/continuation'
+import { preparePaper } from '@/utils/mockExam/ticketStart'
 import { question, sections } from './fixtures'
 
 describe('sortBySection', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMockCountdown } from '@/utils/mock/countdown'
+import { createMockCountdown } from '@/utils/mockExam/countdown'
 import { formatCountDown } from '@/utils/util'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildHandIn, handInAsk } from '@/utils/mock/handIn'
-import { scorePaper } from '@/utils/mock/score'
+import { buildHandIn, handInAsk } from '@/utils/mockExam/handIn'
+import { scorePaper } from '@/utils/mockExam/score'
 import type { QuestionRecord } from '@/utils/questionRecord'
 import { question, sections } from './fixtures'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyOptionTap } from '@/utils/mock/selection'
+import { applyOptionTap } from '@/utils/mockExam/selection'
 import { question } from './fixtures'
 
 describe('applyOptionTap', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTempSaveQueue, type TempSave } from '@/utils/mock/tempSaveQueue'
+import { createTempSaveQueue, type TempSave } from '@/utils/mockExam/tempSaveQueue'
 
 const save = (questionsId: number, answer = 'a'): TempSave => ({ userPaperId: 7, questionsId, answer, state: 1, second: 2 })
 

@@ -3,7 +3,7 @@ import type { PaperAttempt } from '@/api/records/questionBank'
 import { cardSections } from '@/components/mockCard/sections'
 import { percentOf, wholeOf } from '@/pages/Tiku/statistics/rates'
 import { paperCells } from '@/pages/Tiku/simulation/paperCells'
-import { analysisQuery, attemptRow, continueQuery, newAttemptQuery, type TicketQuery } from '@/utils/mock/ticketStart'
+import { analysisQuery, attemptRow, continueQuery, newAttemptQuery, type TicketQuery } from '@/utils/mockExam/ticketStart'
 import { question, sections } from './fixtures'
 
 const attempt = (over: Partial<PaperAttempt>): PaperAttempt => ({ Id: 9, BeginTimer: '2024-05-06 10:11:12', Timer: 60, Complete: 3, Score: null, TrueCount: 0, ...over })

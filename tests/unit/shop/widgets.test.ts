@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import AssembleInfo from '@/components/courseDetail/AssembleInfo.vue'
-import CourseComment from '@/components/courseDetail/CourseComment.vue'
-import type { CourseView } from '@/components/courseDetail/types'
+import AssembleInfo from '@/pages/Store/courseDetail/AssembleInfo.vue'
+import CourseComment from '@/pages/Store/courseDetail/CourseComment.vue'
+import type { CourseView } from '@/pages/Store/courseDetail/types'
 import { stubFetch } from '../http/fetchStub'
 
 beforeEach(() => {

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { qvToast } from '@/components/qv-toast'
 import { useAppStore } from '@/store'
-import { usePageAlive, usePageTimers } from '@/utils/pageLife'
-import { usePageLoadingToast, usePageOverlay } from '@/utils/pageLoading'
+import { usePageAlive, usePageTimers } from '@/composables/pageLife'
+import { usePageLoadingToast, usePageOverlay } from '@/composables/pageLoading'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -5,14 +5,14 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { createAssembleOrder, phoneLogin } from '@/api/assemble'
-import type { PurchaseFlow } from '@/components/courseDetail/purchase/purchaseFlow'
-import { usePurchaseReport } from '@/components/courseDetail/purchase/usePurchaseReport'
+import type { PurchaseFlow } from '@/pages/Store/courseDetail/purchase/purchaseFlow'
+import { usePurchaseReport } from '@/pages/Store/courseDetail/purchase/usePurchaseReport'
 import { qvToast } from '@/components/qv-toast'
 import { settings } from '@/constants/settings'
 import { purchaseSnapshotKey } from '@/constants/shopStorageKeys'
 import { formatFen } from '@/utils/money'
-import { usePageAlive } from '@/utils/pageLife'
-import { usePageLoadingToast } from '@/utils/pageLoading'
+import { usePageAlive } from '@/composables/pageLife'
+import { usePageLoadingToast } from '@/composables/pageLoading'
 import {
   PHONE_PATTERN, chosenFen, orderPageLink, panelPriceLine, phoneDigits, productIdText, type BuyType, type PurchaseSnapshot,
 } from '@/utils/shop/codingCourse'

@@ -11,12 +11,12 @@ import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import {
   codingGetProduct, codingH5Login, getCourseDetail, getTeacherByYouZanId, upUserCreateOrder,
 } from '@/api/shop'
-import { loadCourseDirectory } from '@/components/courseDetail/courseDirectoryLoad'
-import type { CourseView } from '@/components/courseDetail/types'
+import { loadCourseDirectory } from '@/pages/Store/courseDetail/courseDirectoryLoad'
+import type { CourseView } from '@/pages/Store/courseDetail/types'
 import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
-import { usePageAlive, usePageTimers } from '@/utils/pageLife'
-import { usePageOverlay } from '@/utils/pageLoading'
+import { usePageAlive, usePageTimers } from '@/composables/pageLife'
+import { usePageOverlay } from '@/composables/pageLoading'
 import { shareItem } from '@/utils/shop/itemShare'
 import {
   CODING_PRODUCT_ID, DEFAULT_CODING_ACC_ID, buildCodingItem, codingPriceTexts, codingProfileOf, footerOf, landingLink, myAssembleLink,

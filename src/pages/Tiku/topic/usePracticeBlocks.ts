@@ -7,7 +7,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getTestModel, getTidState } from '@/api/questionBankApi'
 import type { QuestionState } from '@/api/records/questionBank'
 import { qvToast } from '@/components/qv-toast'
-import type { PageIndicator } from '@/utils/pageLoading'
+import type { PageIndicator } from '@/composables/pageLoading'
 import { markUnsent, wrongQuestionsCard } from '@/utils/practice/answerCard'
 import {
   blockIds,

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { PageScope } from '@/utils/pageLife'
+import type { PageScope } from '@/composables/pageLife'
 import { SECOND_MS } from '@/utils/ticker'
 
 export const TICK_MS = SECOND_MS

@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { tickEvery, type StopTicking } from './ticker'
+import { tickEvery, type StopTicking } from '@/utils/ticker'
 
 type Timer = ReturnType<typeof setTimeout>
 

@@ -1,5 +1,5 @@
 import { qvToast } from '@/components/qv-toast'
-import { usePageAlive } from '@/utils/pageLife'
+import { usePageAlive } from '@/composables/pageLife'
 import { stepFailed, type StepReporter } from '@/utils/shop/flowStep'
 
 /** The failure handlers of a page's buy flow: logged, and told as a failure toast while the page is on screen. */

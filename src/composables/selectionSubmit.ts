@@ -6,8 +6,8 @@ import { storageKeys } from '@/constants/storageKeys'
 import { knownRouteName } from '@/router/fromRoute'
 import { usePageLoadingToast } from './pageLoading'
 import { usePageAlive, usePageTimers } from './pageLife'
-import { storage } from './storage'
-import { snapshotKeys } from './storageSnapshot'
+import { storage } from '@/utils/storage'
+import { snapshotKeys } from '@/utils/storageSnapshot'
 
 /** How long the exam page waits after a successful choice before it opens the home page. */
 export const HOME_DELAY_MS = 500
