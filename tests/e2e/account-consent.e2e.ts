@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { slowCpu } from './support/app'
 import { HOME_EXAM } from './support/home'
 import { resetStandin, standinLog } from './support/standin'
 import { seedStorage } from './support/tiku'
@@ -45,6 +46,42 @@ test('the agreement leads to the privacy policy, whose confirm stores ONCE and g
   expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBe('true')
   await expect(page.locator('.header .header-title')).toHaveText(HOME_EXAM.Name)
   await expect(page.locator('.list-con__title').first()).toBeVisible()
+})
+
+/** Taps the reminder's confirm twice on the same spot, as a double tap does. */
+async function doubleTapSure(page: Page): Promise<void> {
+  const sure = reminder(page).getByRole('button', { name: '我已确认' })
+  // Measured once the page has come in and the button stands still.
+  await sure.click({ trial: true })
+  const box = (await sure.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+}
+
+test('on a slow phone a double tap confirms only the page it was meant for, and the next page takes its own tap', async ({ page }) => {
+  await slowCpu(page)
+  // Two pages before the home: a second trip two pages back would leave the home for the first.
+  await seedStorage(page, { selectedExam: HOME_EXAM })
+  await page.goto('/index.html#/quillo/selectExam')
+  await expect(page.locator('.exam-board__tile').first()).toBeVisible()
+  await page.evaluate(() => (window.location.hash = '#/quillo/selectExam?again=1'))
+  await expect(page).toHaveURL(/again=1$/)
+  await page.evaluate(() => (window.location.hash = '#/index'))
+  await expect(reminder(page)).toContainText('请您务必认真阅读本用户协议')
+
+  await doubleTapSure(page)
+  await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
+  expect(await page.evaluate(() => localStorage.getItem('ONCE'))).toBeNull()
+
+  await doubleTapSure(page)
+  await expect(page.locator('.header .header-title')).toHaveText(HOME_EXAM.Name)
+  await expect(page.locator('.list-con__title').first()).toBeVisible()
+  await expect(page).toHaveURL(/#\/index$/)
+  // Back once from the home is the page just before it: the history went back once, not twice.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/quillo\/selectExam\?again=1$/)
 })
 
 test('one page back from the privacy policy shows the agreement afresh, and the consent is still absent', async ({ page }) => {

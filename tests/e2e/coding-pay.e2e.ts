@@ -94,14 +94,18 @@ test('group: the group is messaged and the buyer stays on the success box while 
   expect(page.url()).toContain('couresOrderPay')
 })
 
-test('an SDK that never answers ends the attempt with a failure after 15 s', async ({ page }) => {
+test('an SDK that never answers ends the attempt with a failure after 15 s', async ({ page, request }) => {
   await page.addInitScript(installWxSdkStandin, { script: { chooseWXPay: [{ result: 'success' as const, delayMs: 600_000 }] } })
   await orderAlone(page)
   await page.clock.install()
   await page.reload()
   await expect(page.getByTestId('pay-amount')).toHaveText('119.00')
+  // A slow network: the pay parameters come a second after the tap.
+  await scriptFault(request, { path: '/app/v1/wx/createweixinpayadminOrderXCX', delayMs: 1000, times: 1 })
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeDisabled()
+  // The page's 15 s start with the server's pay parameters, before the SDK is asked to pay: the clock moves only once it has been.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __wxSdkStandin: { calls: { api: string }[] } }).__wxSdkStandin.calls.map((c) => c.api))).toContain('chooseWXPay')
   await page.clock.runFor(15_000)
   await expect(page.getByText('支付失败')).toBeVisible()
   await expect(page.getByRole('button', { name: '立即支付' })).toBeEnabled()

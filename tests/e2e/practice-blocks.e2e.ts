@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
+import { slowCpu } from './support/app'
 import { chapterUrl, CHAPTER, EXAM, cardCells, onScreen, openCard, position, questionId, SUBJECT, swipe } from './support/practice'
 import { appOrigin, resetStandin, scriptFault, standinLog } from './support/standin'
 import { seedStorage, toast } from './support/tiku'
@@ -51,7 +52,8 @@ test('a 45-question chapter: blocks of 20, the card jumps to 45, and the tab res
   await expect(onScreen(page)).toContainText('关于收入的确认')
 })
 
-test('a touch swipe over a block edge lands once the block is in, however late it answers', async ({ page }) => {
+test('a touch swipe over a block edge lands once the block is in, however late it answers, on a slow phone too', async ({ page }) => {
+  await slowCpu(page)
   await page.goto(chapterUrl())
   await openCard(page)
   await cardCells(page).nth(19).click()
@@ -67,6 +69,8 @@ test('a touch swipe over a block edge lands once the block is in, however late i
   })
   await swipe(page, 'next')
   await expect(page.getByText('正在查找试题')).toBeVisible()
+  // While the block is on its way the position row stays, at the question the swipe left.
+  await expect(position(page)).toContainText('(20/45)')
   answerBlock()
   await expect(position(page)).toHaveText('简答题(21/45)')
   await expect(onScreen(page).getByRole('button', { name: '会', exact: true })).toBeVisible()

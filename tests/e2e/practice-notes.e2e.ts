@@ -19,6 +19,9 @@ async function openAt(page: Page, n: number): Promise<void> {
   await openCard(page)
   await cardCells(page).nth(n - 1).click()
   await expect(page.getByTestId('answer-card')).toHaveCount(0)
+  // The question's block is in before the clock jumps: a jump past the request time limit would cut
+  // its load off, and the retry's toast would then cover the screen under the swipes.
+  await expect(position(page)).toContainText(`(${n}/${CHAPTER.count})`)
   await page.clock.pauseAt(Date.now() + 60_000)
 }
 
@@ -46,6 +49,8 @@ test('typing a note sends one save, one second after the last key', async ({ pag
 })
 
 test('swiping away within that second still saves the note', async ({ page, request }) => {
+  // Blocks that answer late, as on a busy server: the opening still waits for question 21 to show.
+  await scriptFault(request, { path: '/app/v1/gettestmodel', delayMs: 800, times: 2 })
   await openAt(page, 21)
   await noteBox(page).pressSequentially('跨块前的笔记')
   // Question 21 opens its block: one swipe back shows the previous block, and the slide is gone.

@@ -83,6 +83,8 @@ test.describe('campaign page A', () => {
     await page.getByRole('tab', { name: '评论' }).click()
     const reviews = pane(page, 2)
     await expect(reviews.locator('.comment-item')).toHaveCount(5)
+    // The tab's pane slides in: the fling is aimed once it stands at the screen's left edge.
+    await expect.poll(async () => Math.round((await reviews.boundingBox())?.x ?? -1)).toBe(0)
     // The page brings the whole pane into view first; the pane itself then takes the pull.
     await page.locator('.course-box').evaluate((box) => box.scrollTo(0, box.scrollHeight))
     const box = await reviews.locator('.scroll-view').boundingBox()

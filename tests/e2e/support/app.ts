@@ -13,3 +13,9 @@ export async function withAppStore(page: Page, fnSource: string): Promise<void> 
     new Function('store', source)(store)
   }, fnSource)
 }
+
+/** Slows the page's CPU `rate` times, as on a slow phone or a busy machine; it lasts for the page's life. */
+export async function slowCpu(page: Page, rate = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}

@@ -33,7 +33,10 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
     touchSessions.set(page, session)
   }
   const cdp = await session
-  const y = box.y + Math.min(box.height / 2, 200)
+  // The finger goes on the question's first line, wherever the font puts the rest: a drag that starts
+  // on the focused note box moves its caret and is left to it by the slider, as on a phone.
+  const text = await onScreen(page).locator('.question-stem__material, .question-stem__title').first().boundingBox()
+  const y = text ? text.y + Math.min(text.height / 2, 10) : box.y + Math.min(box.height / 2, 200)
   const [from, to] = direction === 'next' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let step = 1; step <= 8; step++) {
