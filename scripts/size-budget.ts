@@ -50,7 +50,8 @@ export interface Budgets {
 export const KiB = 1024
 
 export const DEFAULT_BUDGETS: Budgets = {
-  firstLoad: 70 * KiB,
+  // The entry carries the shell's scroll restore and its answer reactions; the whole first visit has its own, tighter check.
+  firstLoad: 72 * KiB,
   lazyRoute: 50 * KiB,
 }
 
