@@ -168,13 +168,14 @@ describe('htmlModuleScripts', () => {
 
 describe('overBudget', () => {
   const KiB = 1024
-  const fits: Measured = { firstLoadJs: 65 * KiB, firstLoadCss: 5 * KiB, lazy: [{ label: 'a', js: 40 * KiB, css: 10 * KiB, budgeted: true }] }
+  const firstLoadJs = DEFAULT_BUDGETS.firstLoad - 5 * KiB
+  const fits: Measured = { firstLoadJs, firstLoadCss: 5 * KiB, lazy: [{ label: 'a', js: 40 * KiB, css: 10 * KiB, budgeted: true }] }
 
   it.each<[string, Measured, string[]]>([
     ['everything exactly at its limit', fits, []],
-    ['first-load JS one byte over the sum', { ...fits, firstLoadJs: 65 * KiB + 1 }, ['first load (JS+CSS)']],
+    ['first-load JS one byte over the sum', { ...fits, firstLoadJs: firstLoadJs + 1 }, ['first load (JS+CSS)']],
     ['first-load CSS one byte over the sum', { ...fits, firstLoadCss: 5 * KiB + 1 }, ['first load (JS+CSS)']],
-    ['little CSS leaves room for JS', { ...fits, firstLoadJs: 70 * KiB, firstLoadCss: 0 }, []],
+    ['little CSS leaves room for JS', { ...fits, firstLoadJs: DEFAULT_BUDGETS.firstLoad, firstLoadCss: 0 }, []],
     ['a lazy route over on JS + CSS together', { ...fits, lazy: [{ label: 'a', js: 40 * KiB, css: 10 * KiB + 1, budgeted: true }] }, ['lazy route a']],
     ['an exempt dynamic entry however large', { ...fits, lazy: [{ label: 'a', js: 900 * KiB, css: 0, budgeted: false }] }, []],
   ])('%s', (_name, measured, what) => {
