@@ -21,14 +21,23 @@ export function useGroupRecord(prices: (list: unknown) => CardPrices) {
   /** Past the deadline with places open: neither open nor a success. */
   const ended = computed(() => !filled.value && countdown.expired.value)
 
+  /** What every group card shows of the record beside the group itself, bound at once. */
+  const card = computed(() => ({
+    shop: shop.value,
+    minPrice: minPrice.value,
+    maxPrice: maxPrice.value,
+    remainingAmount: remainingAmount.value,
+    assembleDate: countdown.assembleDate.value,
+  }))
+
   function show(record: AssembleGroupInfo): void {
     menber.value = record
     shop.value = record.shopDetail ?? null
     countdown.start(record, now())
-    const card = prices(record.shopDetail?.skuToProductIdList)
-    minPrice.value = card.minPrice
-    maxPrice.value = card.maxPrice
+    const picked = prices(record.shopDetail?.skuToProductIdList)
+    minPrice.value = picked.minPrice
+    maxPrice.value = picked.maxPrice
   }
 
-  return { menber, shop, minPrice, maxPrice, remainingAmount, filled, ended, assembleDate: countdown.assembleDate, show }
+  return { menber, shop, minPrice, maxPrice, remainingAmount, filled, ended, assembleDate: countdown.assembleDate, card, show }
 }

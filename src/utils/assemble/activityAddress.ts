@@ -1,16 +1,7 @@
-/** The group order's address record of the device. The ID-card number is never kept. */
+import type { AssembleAddressInput } from '@/api/records/assemble'
 
-export interface ActivityAddress {
-  number: string
-  name: string
-  userIdCard: string
-  userName: string
-  tel: string
-  province: string
-  city: string
-  districe: string
-  addressInfo: string
-}
+/** The device's address record of a group order: the sent address, with the order number for its ID; the ID-card number is never kept. */
+export type ActivityAddress = Omit<AssembleAddressInput, 'orderId'> & { number: string }
 
 export const ACTIVITY_ADDRESS_KEYS = ['number', 'name', 'userIdCard', 'userName', 'tel', 'province', 'city', 'districe', 'addressInfo'] as const
 

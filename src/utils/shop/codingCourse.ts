@@ -8,7 +8,7 @@ import type { CodingUserProfile, OrderDetail } from '@/api/records/shop'
 import { formatFen, formatFenPlain, toFen, yuanToFen } from '@/utils/money'
 import type { LocationQuery } from 'vue-router'
 import { readDetailQuery, value } from './detailQuery'
-import { linkOf, skuName, type Meal } from './meals'
+import { linkFacts, linkOf, skuName, type Meal } from './meals'
 
 /** The course's product id on the outside coding-course service. */
 export const CODING_PRODUCT_ID = 74
@@ -50,20 +50,14 @@ function codingMeal(sku: ShopSku, index: number, links: readonly SkuProductLink[
   const platformFen = toFen(sku.price)
   const priceFen = link ? Math.max(yuanToFen(link.Price), platformFen) : platformFen
   const hasGroupPrice = Boolean(link) && hasValue(link?.GroupPurchasePrice)
-  const meal: CodingMeal = {
+  return {
     ...sku,
     skuName: codingSkuName(sku.propertiesNameJson, index),
     priceFen,
     groupPriceFen: hasGroupPrice ? yuanToFen(link?.GroupPurchasePrice) : priceFen,
     hasGroupPrice,
-    isExpress: link ? Boolean(link.IsExpress) : false,
-    active: false,
+    ...linkFacts(link),
   }
-  if (link) {
-    meal.id = link.Id
-    meal.postFen = yuanToFen(link.PostPrice)
-  }
-  return meal
 }
 
 /** Packages and prices of the course; null without packages. A single package comes chosen. */

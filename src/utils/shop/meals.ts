@@ -55,23 +55,23 @@ export function linkOf(sku: ShopSku, links: readonly SkuProductLink[]): SkuProdu
   return links.find((link) => sameSku(link.YouzanBusinessNumber, sku.skuId))
 }
 
+/** What a package takes from its product link beside its prices; the id and postage only with a link. */
+export function linkFacts(link: SkuProductLink | undefined): Pick<Meal, 'isExpress' | 'active' | 'id' | 'postFen'> {
+  const facts = { isExpress: link ? Boolean(link.IsExpress) : false, active: false }
+  return link ? { ...facts, id: link.Id, postFen: yuanToFen(link.PostPrice) } : facts
+}
+
 /** Builds the packages in the item's order; throws on a package whose name cannot be read. */
 export function transformSku(skus: readonly ShopSku[], links: readonly SkuProductLink[]): Meal[] {
   return skus.map((sku) => {
     const link = linkOf(sku, links)
-    const meal: Meal = {
+    return {
       ...sku,
       skuName: skuName(sku.propertiesNameJson),
       priceFen: link ? yuanToFen(link.Price) : toFen(sku.price),
       groupPriceFen: link ? yuanToFen(link.GroupPurchasePrice) : 0,
-      isExpress: link ? Boolean(link.IsExpress) : false,
-      active: false,
+      ...linkFacts(link),
     }
-    if (link) {
-      meal.id = link.Id
-      meal.postFen = yuanToFen(link.PostPrice)
-    }
-    return meal
   })
 }
 

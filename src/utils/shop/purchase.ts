@@ -64,37 +64,42 @@ export interface PayLeave {
   idNeedAddress: number
 }
 
-/** The payment route's query in the app (values unencoded: the router encodes them once). */
-export function orderPayQuery(query: LocationQuery, leave: PayLeave): Record<string, string> {
-  const result: Record<string, string> = {
+type OrderKeys = Pick<PayLeave, 'orderId' | 'commodity' | 'commodityName' | 'shop'>
+
+/** The order's keys that every payment route's query starts with. */
+function orderQuery(query: LocationQuery, leave: OrderKeys): Record<string, string> {
+  return {
     id: String(leave.orderId),
     commodity: String(leave.commodity),
     commodityName: leave.commodityName,
     shop: leave.shop,
     itemId: lastValue(query, 'itemId'),
+  }
+}
+
+/** Adds the review switch last; an absent switch stays absent. */
+function withReviewSwitch(query: LocationQuery, result: Record<string, string>): Record<string, string> {
+  if (query.TransferAuditStatus !== undefined) result.TransferAuditStatus = lastValue(query, 'TransferAuditStatus')
+  return result
+}
+
+/** The payment route's query in the app (values unencoded: the router encodes them once). */
+export function orderPayQuery(query: LocationQuery, leave: PayLeave): Record<string, string> {
+  return withReviewSwitch(query, {
+    ...orderQuery(query, leave),
     groupId: String(leave.groupId),
     shareId: lastValue(query, 'shareId'),
     adminUserWxId: lastValue(query, 'adminUserWxId'),
     paytype: leave.paytype,
-  }
-  if (query.TransferAuditStatus !== undefined) result.TransferAuditStatus = lastValue(query, 'TransferAuditStatus')
-  return result
+  })
 }
 
 /**
  * The payment route's query of the campaign pages, the same in both deployments: these six keys
  * only, unencoded (the router encodes them once); an absent review switch stays absent.
  */
-export function campaignPayQuery(query: LocationQuery, leave: Pick<PayLeave, 'orderId' | 'commodity' | 'commodityName' | 'shop'>): Record<string, string> {
-  const result: Record<string, string> = {
-    id: String(leave.orderId),
-    commodity: String(leave.commodity),
-    commodityName: leave.commodityName,
-    shop: leave.shop,
-    itemId: lastValue(query, 'itemId'),
-  }
-  if (query.TransferAuditStatus !== undefined) result.TransferAuditStatus = lastValue(query, 'TransferAuditStatus')
-  return result
+export function campaignPayQuery(query: LocationQuery, leave: OrderKeys): Record<string, string> {
+  return withReviewSwitch(query, orderQuery(query, leave))
 }
 
 /** A page of the web deployment under the location origin. */

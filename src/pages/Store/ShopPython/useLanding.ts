@@ -3,7 +3,6 @@
  * visitor's status on the coding service, the last order, the item and its catalogue.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { useRoute } from 'vue-router'
 import { getUserAllInfo, getUserInfo } from '@/api/app'
 import { getLastAssembleInfo } from '@/api/assemble'
 import type { ActivityUserInfo, WxUserProfile } from '@/api/records/general'
@@ -13,8 +12,8 @@ import {
 } from '@/api/shop'
 import { loadCourseDirectory } from '@/pages/Store/courseDetail/courseDirectoryLoad'
 import type { CourseView } from '@/pages/Store/courseDetail/types'
-import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
+import { usePageContext } from '@/composables/pageContext'
 import { usePageAlive, usePageTimers } from '@/composables/pageLife'
 import { usePageOverlay } from '@/composables/pageLoading'
 import { shareItem } from '@/utils/shop/itemShare'
@@ -29,8 +28,7 @@ const OVERLAY_AFTER_ITEM_MS = 500
 const FOOTER_WAIT_MS = 5000
 
 export function useLanding() {
-  const route = useRoute()
-  const store = useAppStore()
+  const { route, store } = usePageContext()
   const alive = usePageAlive()
   const timers = usePageTimers()
   const overlay = usePageOverlay()

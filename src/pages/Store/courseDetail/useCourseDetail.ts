@@ -3,7 +3,6 @@
  * share texts, review and question. Campaign pages use it with their own settings.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { useRoute } from 'vue-router'
 import { getUserInfo } from '@/api/app'
 import type { ItemLesson, TeachingInfo } from '@/api/records/shop'
 import type { ShareConfig } from '@/api/records/user'
@@ -15,8 +14,8 @@ import { loadCourseDirectory } from './courseDirectoryLoad'
 import { bridgeStorageKeys } from '@/constants/bridgeStorageKeys'
 import { isWebDeployment } from '@/constants/deployment'
 import { shopStorageKeys } from '@/constants/shopStorageKeys'
-import { useAppStore } from '@/store'
 import { device } from '@/utils/device'
+import { usePageContext } from '@/composables/pageContext'
 import { usePageAlive, usePageTimers } from '@/composables/pageLife'
 import { usePageLoadingToast, usePageOverlay } from '@/composables/pageLoading'
 import { shareItem, shareTexts } from '@/utils/shop/itemShare'
@@ -51,8 +50,7 @@ function pageBase(): string {
 }
 
 export function useCourseDetail(settings: CourseDetailSettings = {}) {
-  const route = useRoute()
-  const store = useAppStore()
+  const { route, store } = usePageContext()
   const alive = usePageAlive()
   const timers = usePageTimers()
   const overlay = usePageOverlay()

@@ -1,10 +1,9 @@
 import { computed, ref, shallowRef, toRaw } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
 import { getYouzanOrderAddressByPhone } from '@/api/user'
 import type { OrderRecord, UserInfo } from '@/api/records/user'
 import { qvToast } from '@/components/qv-toast'
 import { storageKeys } from '@/constants/storageKeys'
-import { useAppStore } from '@/store'
+import { usePageContext } from '@/composables/pageContext'
 import { usePageAlive, usePageTimers } from '@/composables/pageLife'
 import { usePageLoadingToast } from '@/composables/pageLoading'
 import { storage } from '@/utils/storage'
@@ -15,9 +14,7 @@ export const REFRESH_HINT = '如果无法查到最新订单，请点击刷新按
 
 /** The order list: the orders of a phone, from the cache or the server, and the row taps. */
 export function useOrderList() {
-  const store = useAppStore()
-  const router = useRouter()
-  const route = useRoute()
+  const { route, router, store } = usePageContext()
   const alive = usePageAlive()
   const timers = usePageTimers()
   const loading = usePageLoadingToast()

@@ -84,6 +84,6 @@ export function useCodingGroup(options: CodingGroupOptions) {
 
   return {
     keys, text, alive, loading, menber, shop, notData, minPrice, maxPrice, remainingAmount, full, shareLink,
-    assembleDate: group.assembleDate,
+    assembleDate: group.assembleDate, card: group.card,
   }
 }
