@@ -5,7 +5,7 @@
  * at once, beside the entry, instead of one round trip after another (entry → page → the parts
  * it draws at first → the API call).
  */
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
 export interface FirstRoute {

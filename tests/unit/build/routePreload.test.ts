@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import { preloadRows, preloadScript, type FirstRoute } from '../../../build/routePreload'
 
 function chunk(fileName: string, facade: string | null, imports: string[] = [], css: string[] = [], isEntry = false): OutputChunk {
