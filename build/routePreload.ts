@@ -22,7 +22,6 @@ export interface PreloadRow {
   path: string
   query?: [string, string]
   scripts: string[]
-  styles: string[]
 }
 
 function chunkOf(bundle: OutputBundle, id: string): OutputChunk {
@@ -43,20 +42,17 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk, into = new Set<
   return into
 }
 
-function cssOf(bundle: OutputBundle, fileName: string): string[] {
-  const chunk = bundle[fileName]
-  return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : []
-}
-
-/** The files each first route wants, less what the entry itself already brings. */
+/**
+ * The script files each first route wants, less what the entry itself already brings. Their
+ * styles are left to Vite's preloading: asked for beside the entry too, they delayed its first paint.
+ */
 export function preloadRows(bundle: OutputBundle, routes: FirstRoute[], base: string): PreloadRow[] {
   const entry = Object.values(bundle).find((file): file is OutputChunk => file.type === 'chunk' && file.isEntry)
   const loaded = entry ? staticClosure(bundle, entry) : new Set<string>()
   const filesFor = (modules: string[], path: string, query?: [string, string], known = loaded): PreloadRow => {
     const scripts = new Set<string>()
     for (const id of modules) for (const name of staticClosure(bundle, chunkOf(bundle, id))) if (!known.has(name)) scripts.add(name)
-    const styles = new Set([...scripts].flatMap((name) => cssOf(bundle, name)))
-    return { path, ...(query ? { query } : {}), scripts: [...scripts].map((f) => base + f), styles: [...styles].map((f) => base + f) }
+    return { path, ...(query ? { query } : {}), scripts: [...scripts].map((f) => base + f) }
   }
   return routes.flatMap((route) => {
     const path = (base.replace(/\/$/, '') + route.path).toLowerCase()
@@ -69,14 +65,13 @@ export function preloadRows(bundle: OutputBundle, routes: FirstRoute[], base: st
 }
 
 /**
- * The head script: matches the address against the rows and adds one link per file. Links for
- * scripts are the `modulepreload` links Vite's own preloading looks for, so it does not ask again.
- * They ask at low priority: the entry, which draws the first paint, keeps the line.
+ * The head script: matches the address against the rows and adds one link per file: the
+ * `modulepreload` links Vite's own preloading looks for, so it does not ask again.
  */
 export function preloadScript(rows: PreloadRow[]): string {
   return `(function(){var rows=${JSON.stringify(rows)};var l=location,p=l.pathname.replace(/\\/+$/,'').toLowerCase(),q=new URLSearchParams(l.search),h=document.head;
-function add(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href=href;if(as)e.setAttribute('as',as);e.crossOrigin='';e.fetchPriority='low';h.appendChild(e)}
-rows.forEach(function(r){if(r.path!==p||(r.query&&q.get(r.query[0])!==r.query[1]))return;r.scripts.forEach(function(f){add('modulepreload',f)});r.styles.forEach(function(f){add('preload',f,'style')})})})()`
+function add(href){var e=document.createElement('link');e.rel='modulepreload';e.href=href;e.crossOrigin='';h.appendChild(e)}
+rows.forEach(function(r){if(r.path!==p||(r.query&&q.get(r.query[0])!==r.query[1]))return;r.scripts.forEach(add)})})()`
 }
 
 export function routePreload(routes: FirstRoute[]): Plugin {

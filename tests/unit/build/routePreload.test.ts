@@ -27,10 +27,10 @@ describe('first-route preloading of the web deployment', () => {
     history.replaceState(null, '', '/')
   })
 
-  it('lists a route’s chunks with their static imports and styles, less what the entry brings', () => {
+  it('lists a route’s chunks with their static imports, less what the entry brings', () => {
     expect(preloadRows(bundle, routes, '/h5app/')).toEqual([
-      { path: '/h5app/store/detail', scripts: ['/h5app/assets/Detail.js', '/h5app/assets/tabs.js'], styles: ['/h5app/assets/Detail.css', '/h5app/assets/tabs.css'] },
-      { path: '/h5app/store/detail', query: ['assemble', '1'], scripts: ['/h5app/assets/Group.js', '/h5app/assets/wait.js'], styles: [] },
+      { path: '/h5app/store/detail', scripts: ['/h5app/assets/Detail.js', '/h5app/assets/tabs.js'] },
+      { path: '/h5app/store/detail', query: ['assemble', '1'], scripts: ['/h5app/assets/Group.js', '/h5app/assets/wait.js'] },
     ])
   })
 
@@ -46,8 +46,6 @@ describe('first-route preloading of the web deployment', () => {
     history.replaceState(null, '', address)
     new Function(preloadScript(preloadRows(bundle, routes, '/h5app/')))()
     const links = [...document.head.querySelectorAll('link')]
-    expect(links.filter((l) => l.rel === 'modulepreload').map((l) => new URL(l.href).pathname)).toEqual(scripts)
-    expect(links.filter((l) => l.rel === 'preload').every((l) => l.getAttribute('as') === 'style')).toBe(true)
-    expect(links.filter((l) => l.rel === 'preload')).toHaveLength(scripts.length === 0 ? 0 : 2)
+    expect(links.map((l) => [l.rel, new URL(l.href).pathname])).toEqual(scripts.map((f) => ['modulepreload', f]))
   })
 })
