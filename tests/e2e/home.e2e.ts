@@ -30,6 +30,8 @@ test('a new user goes through the consents and the exam choice to a full home, a
   expect(await homeCalls(request)).toEqual([])
 
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
+  // The second tap belongs to the second notice: once the first has led on to it.
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   await expect(page).toHaveURL(/#\/quillo\/selectExam$/)
   expect(await homeCalls(request)).toEqual([])
