@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { resolveSettings } from './build/settings.ts'
 import { vueFeatureFlags } from './build/vueFlags.ts'
+import { routePreload, type FirstRoute } from './build/routePreload.ts'
 
 /**
  * Two deployments from one tree:
@@ -14,6 +15,22 @@ function launchPages(deployment: 'app' | 'h5app'): Record<string, string> {
   // The debug launch page belongs to the app package only.
   return deployment === 'h5app' ? { index: page('index') } : { index: page('index'), index1: page('index1') }
 }
+
+const source = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+/** The web deployment's landing pages with what each draws at once (its panes and group widget). */
+const webFirstRoutes: FirstRoute[] = [
+  {
+    path: '/Store/ShopCourseDetail',
+    modules: ['pages/Store/ShopCourseDetail/index.vue', 'components/courseDetail/CourseInfo.vue', 'components/courseDetail/CourseDirectory.vue', 'components/courseDetail/CourseComment.vue'].map(source),
+    withQuery: { name: 'assemble', value: '1', modules: ['components/courseDetail/AssembleInfo.vue', 'components/courseDetail/AssembleNow.vue'].map(source) },
+  },
+  {
+    path: '/Store/ShopPython',
+    modules: ['pages/Store/ShopPython/index.vue', 'components/courseDetail/AssembleInfo.vue', 'components/courseDetail/CourseInfo.vue', 'components/courseDetail/CourseDirectory.vue', 'components/courseDetail/CourseComment.vue'].map(source),
+  },
+  { path: '/Assemble/AssembleSuccess', modules: [source('pages/Assemble/AssembleSuccess/index.vue')] },
+]
 
 export default defineConfig(({ mode }) => {
   const deployment = mode === 'h5app' ? 'h5app' : 'app'
@@ -30,7 +47,8 @@ export default defineConfig(({ mode }) => {
     base: deployment === 'h5app' ? '/h5app/' : './',
     envDir: rootDir,
     publicDir: false,
-    plugins: [vue()],
+    // Over the network the first route's chunks are asked for together; the app package's files are local.
+    plugins: deployment === 'h5app' ? [vue(), routePreload(webFirstRoutes)] : [vue()],
     define,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', fs: { allow: [rootDir] } },

@@ -8,6 +8,8 @@
  * measured load carries the visitor's token and cookies and makes no OAuth round trip.
  * There is no UI-kit page in the bench: the bare page is the only reference.
  */
+import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import puppeteer, { type Page } from 'puppeteer-core'
@@ -44,6 +46,8 @@ export const LIGHTHOUSE_PAGES: LighthousePage[] = [
 ]
 
 const RUNS = runsFrom('BENCH_LH_RUNS', 3)
+/** BENCH_LH_REPORTS=<folder>: each run's full Lighthouse report is written there (last run of a page wins). */
+const REPORT_DIR = process.env.BENCH_LH_REPORTS
 const METRICS = { fcp: 'first-contentful-paint', lcp: 'largest-contentful-paint', tbt: 'total-blocking-time', cls: 'cumulative-layout-shift' } as const
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
 /** Audited categories whose failing audits are listed with their elements. */
@@ -59,12 +63,31 @@ interface Run {
   failed: Record<string, { title: string; nodes: string[] }>
   /** The elements that moved, with their share of the shift. */
   shifts: string[]
+  /** The element of the largest paint, with its phases (TTFB, load delay, load time, render delay). */
+  lcp: string
   problem?: string
 }
 
-type AuditItems = Array<{ node?: { selector?: string; snippet?: string }; score?: number; url?: string }>
+type AuditItems = Array<{
+  node?: { selector?: string; snippet?: string }
+  score?: number
+  url?: string
+  description?: string
+  sourceLocation?: { url?: string }
+  phase?: string
+  timing?: number
+}>
 
-const nodeName = (item: AuditItems[number]) => item.node?.selector ?? item.node?.snippet ?? item.url ?? '?'
+const nodeName = (item: AuditItems[number]) =>
+  item.node?.selector ?? item.node?.snippet ?? item.url ?? (item.description ? `${item.description} (${item.sourceLocation?.url ?? item.url ?? '?'})` : '?')
+
+/** The LCP element audit is a list of two tables: the element, then the phases. */
+function lcpElement(details: unknown): string {
+  const tables = (details as { items?: Array<{ items?: AuditItems }> } | undefined)?.items ?? []
+  const element = tables[0]?.items?.[0]
+  const phases = (tables[1]?.items ?? []).map((item) => `${item.phase ?? '?'} ${ms(item.timing)}`)
+  return element ? `${nodeName(element)}${phases.length > 0 ? ` [${phases.join(', ')}]` : ''}` : '?'
+}
 
 /** Opens the web page once, through the OAuth page, so the visitor is known to the stand-in and the page. */
 async function signInWebVisitor(page: Page, url: string): Promise<void> {
@@ -87,6 +110,7 @@ async function runOnce(url: string, stored: Record<string, string>, web: boolean
       const result = await lighthouse(url, flags, undefined, page)
       if (!result) throw new Error('Lighthouse returned no result')
       const lhr = result.lhr
+      if (REPORT_DIR) writeFileSync(resolve(REPORT_DIR, `${new URL(url).pathname.replace(/\W+/g, '_')}${new URL(url).hash.replace(/\W+/g, '_')}.json`), JSON.stringify(lhr))
       const score = (id: string) => {
         const value = lhr.categories[id]?.score
         return typeof value === 'number' ? Math.round(value * 100) : null
@@ -106,6 +130,7 @@ async function runOnce(url: string, stored: Record<string, string>, web: boolean
         metrics: Object.fromEntries(Object.entries(METRICS).map(([key, id]) => [key, lhr.audits[id]?.numericValue ?? null])) as Run['metrics'],
         failed,
         shifts: shiftItems.slice(0, 4).map((item) => `${nodeName(item)} (${(item.score ?? 0).toFixed(3)})`),
+        lcp: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
         ...(lhr.runtimeError ? { problem: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` } : {}),
       }
     } finally {
@@ -154,6 +179,7 @@ export const lighthouseScores: Scenario = {
       const failing = new Map<string, { title: string; nodes: string[]; runs: number }>()
       for (const run of list) for (const [id, f] of Object.entries(run.failed)) failing.set(id, { ...f, runs: (failing.get(id)?.runs ?? 0) + 1 })
       for (const [id, f] of failing) notes.push(`${p.label}: audit "${id}" fails in ${f.runs} of ${list.length} runs (${f.title}) at ${f.nodes.join(' | ')}`)
+      for (const lcp of new Set(list.map((r) => r.lcp.replace(/ \[.*$/, '')))) notes.push(`${p.label}: LCP element ${list.find((r) => r.lcp.startsWith(lcp))?.lcp ?? lcp}`)
       const shifted = new Set(list.flatMap((r) => r.shifts))
       if (shifted.size > 0) notes.push(`${p.label}: layout shifts at ${[...shifted].slice(0, 6).join(' | ')}`)
       for (const problem of new Set(list.flatMap((r) => (r.problem ? [r.problem] : [])))) notes.push(`${p.label}: ${problem}`)

@@ -71,6 +71,11 @@ export async function startStaticServer(mounts: Record<string, string>): Promise
     .sort((a, b) => b.prefix.length - a.prefix.length)
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    // The browser asks every origin for its icon; the site around the build owns it, not the build.
+    if (path === '/favicon.ico') {
+      res.writeHead(204, { 'cache-control': 'max-age=86400' }).end()
+      return
+    }
     const mount = roots.find((m) => path.startsWith(m.prefix))
     if (!mount) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found')

@@ -31,6 +31,7 @@ test('a new user goes through the consents and the exam choice to a full home, a
 
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   // Each page's confirm is tapped once that page shows: a tap on the agreement page while it leaves does nothing.
+  await expect(page).toHaveURL(/#\/quillo\/privacy$/)
   await expect(reminder(page)).toContainText('请您务必认真阅读本隐私协议')
   await reminder(page).getByRole('button', { name: '我已确认' }).click()
   await expect(page).toHaveURL(/#\/quillo\/selectExam$/)

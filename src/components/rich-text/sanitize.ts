@@ -27,6 +27,8 @@ function instance(): Purifier {
       if (!node.getAttribute('style')) node.removeAttribute('style')
     }
     if (lazyPictures && node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    // The server names no picture: screen readers would read out its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

@@ -8,7 +8,11 @@ export async function watchLayoutShifts(page: Page): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node | null }> }>) {
         if (entry.hadRecentInput) continue
-        const nodes = (entry.sources ?? []).map((s) => (s.node instanceof Element ? `${s.node.tagName.toLowerCase()}.${s.node.className}` : String(s.node?.nodeName)))
+        const name = (node: Element) => `${node.tagName.toLowerCase()}.${node.className}`
+        // A moved text is named with the element holding it.
+        const nodes = (entry.sources ?? []).map((s) =>
+          s.node instanceof Element ? name(s.node) : s.node?.parentElement ? `#text in ${name(s.node.parentElement)}` : String(s.node?.nodeName),
+        )
         shifts.push({ value: entry.value, nodes })
       }
     }).observe({ type: 'layout-shift', buffered: true })

@@ -71,6 +71,11 @@ describe('sanitizeMarkup with friendly markup', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it('gives a picture without a text an empty one and keeps the server’s own', () => {
+    const out = parsed(sanitizeMarkup('<img src="https://res.example/a.png"><img src="https://res.example/b.png" alt="图">'))
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '图'])
+  })
+
   it.each<[unknown, string]>([
     [null, ''],
     [undefined, ''],
