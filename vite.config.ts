@@ -22,12 +22,12 @@ const source = (path: string): string => fileURLToPath(new URL(`./src/${path}`, 
 const webFirstRoutes: FirstRoute[] = [
   {
     path: '/Store/ShopCourseDetail',
-    modules: ['pages/Store/ShopCourseDetail/index.vue', 'components/courseDetail/CourseInfo.vue', 'components/courseDetail/CourseDirectory.vue', 'components/courseDetail/CourseComment.vue'].map(source),
-    withQuery: { name: 'assemble', value: '1', modules: ['components/courseDetail/AssembleInfo.vue', 'components/courseDetail/AssembleNow.vue'].map(source) },
+    modules: ['pages/Store/ShopCourseDetail/index.vue', 'pages/Store/courseDetail/CourseInfo.vue', 'pages/Store/courseDetail/CourseDirectory.vue', 'pages/Store/courseDetail/CourseComment.vue'].map(source),
+    withQuery: { name: 'assemble', value: '1', modules: ['pages/Store/courseDetail/AssembleInfo.vue', 'pages/Store/courseDetail/AssembleNow.vue'].map(source) },
   },
   {
     path: '/Store/ShopPython',
-    modules: ['pages/Store/ShopPython/index.vue', 'components/courseDetail/AssembleInfo.vue', 'components/courseDetail/CourseInfo.vue', 'components/courseDetail/CourseDirectory.vue', 'components/courseDetail/CourseComment.vue'].map(source),
+    modules: ['pages/Store/ShopPython/index.vue', 'pages/Store/courseDetail/AssembleInfo.vue', 'pages/Store/courseDetail/CourseInfo.vue', 'pages/Store/courseDetail/CourseDirectory.vue', 'pages/Store/courseDetail/CourseComment.vue'].map(source),
   },
   { path: '/Assemble/AssembleSuccess', modules: [source('pages/Assemble/AssembleSuccess/index.vue')] },
 ]
