@@ -16,18 +16,6 @@ async function needAuthorisationOnce(request: APIRequestContext) {
   await scriptFault(request, { path: '/app/v1/getAccessToken', code: 404, message: '请先授权', times: 1 })
 }
 
-/** Signs the web user in with the code of the address, as the shop pages do. */
-function signInWithCode(page: Page, code: string) {
-  return page.evaluate(
-    async ([api, oauthCode]) => {
-      const body = new URLSearchParams({ accid: '371', code: oauthCode, access_token: localStorage.getItem('token') ?? '' })
-      const answer = await fetch(`${api}/activity/getUserInfo`, { method: 'POST', body, credentials: 'include' })
-      return answer.json() as Promise<{ code: number; data?: { openid: string; accid: number } }>
-    },
-    [apiOrigin, code] as const,
-  )
-}
-
 test.describe('web authorisation', () => {
   test('a 404 "请先授权" goes through the OAuth page and comes back once, signed in', async ({ page, request }) => {
     await needAuthorisationOnce(request)
@@ -46,8 +34,12 @@ test.describe('web authorisation', () => {
       scope: 'snsapi_userinfo',
       state: '1',
     })
-    const signedIn = await signInWithCode(page, back.searchParams.get('code') ?? '')
-    expect(signedIn).toMatchObject({ code: 200, data: { accid: 371, openid: expect.stringMatching(/^o/) } })
+    // The page itself signs in with the code it came back with (a code signs in once: the test must not race it).
+    const code = back.searchParams.get('code')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('h5AppOpenId'))).toMatch(/^o/)
+    const signIns = (await standinLog(request)).filter((entry) => entry.path === '/activity/getUserInfo' && entry.body.code === code)
+    expect(signIns).toHaveLength(1)
+    expect(signIns[0].body).toMatchObject({ accid: '371' })
     expect(await authorisations(request)).toHaveLength(1)
   })
 
