@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { installRuntimeStandin } from '../../standin/runtime/runtimeStandin'
 import { apiOrigin, resetStandin, standinLog } from './support/standin'
 import { withAppStore } from './support/app'
-import { seedHome } from './support/home'
+import { homeShown, seedHome } from './support/home'
 
 test.beforeEach(async ({ request }) => {
   await resetStandin(request)
@@ -122,6 +122,8 @@ test.describe('back key', () => {
   test('an overlay closer set with close runs instead of quitting, then the next press asks again', async ({ page }) => {
     await page.goto('/index.html#/index')
     await expect(titleBar(page)).toHaveText('中级会计职称')
+    // The home sets its own title bar while it loads: the overlay opens once the page is in.
+    await homeShown(page)
     await withAppStore(page, "store.setMeta({ fn: () => { window.overlayClosed = (window.overlayClosed || 0) + 1 }, close: true })")
     await pressBack(page)
     expect(await page.evaluate(() => (window as unknown as { overlayClosed?: number }).overlayClosed)).toBe(1)
