@@ -83,13 +83,15 @@ test.describe('live trailer', () => {
     await expect(page.locator('.live-trailer .empty-view')).toContainText('出错了')
 
     await openAbout(page)
-    const calls = (await standinLog(request)).length
+    // The trailer's own question; a start-up's token call is not the page's.
+    const trailerCalls = async () => (await standinLog(request)).filter((entry) => entry.path === '/app/v1/getLiveSeriesByEndInfo').length
+    const calls = await trailerCalls()
     await page.goto('/index.html#/Index/liveTrailer?id=301')
     await expect(async () => {
       await page.clock.runFor(50)
       await expect(page).toHaveURL(/#\/User\/about$/, { timeout: 100 })
     }).toPass()
-    expect((await standinLog(request)).length).toBe(calls)
+    expect(await trailerCalls()).toBe(calls)
   })
 
   test('once left while counting, the page changes nothing and asks nothing', async ({ page, request }) => {
